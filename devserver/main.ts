@@ -1,0 +1,117 @@
+/**
+ * Serves the stand-in API, the web site (version file), the picture store and the built app
+ * on one port: development tool only.
+ *   npm run server            (PORT, default 8787; APP_DIR, default dist/)
+ */
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
+import { readFile, stat } from 'node:fs/promises'
+import { extname, join, normalize, resolve, sep } from 'node:path'
+import { networkInterfaces } from 'node:os'
+import { fileURLToPath } from 'node:url'
+import { handle, fromFetchRequest } from './index'
+
+const here = fileURLToPath(new URL('.', import.meta.url))
+const PUBLIC = resolve(here, 'public')
+const APP_DIR = resolve(process.env.APP_DIR ?? join(here, '..', 'dist'))
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8', '.svg': 'image/svg+xml', '.png': 'image/png', '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg', '.gif': 'image/gif', '.webp': 'image/webp', '.webmanifest': 'application/manifest+json',
+  '.mp4': 'video/mp4', '.mp3': 'audio/mpeg', '.txt': 'text/plain; charset=utf-8', '.md': 'text/plain; charset=utf-8', '.ico': 'image/x-icon',
+}
+
+/** A file under `root`, or null when the path leaves it or names nothing. */
+async function fileUnder(root: string, rel: string): Promise<{ data: Buffer; type: string } | null> {
+  let decoded: string
+  try { decoded = decodeURIComponent(rel) } catch { return null }
+  const full = normalize(join(root, decoded))
+  if (full !== root && !full.startsWith(root + sep)) return null
+  try {
+    const s = await stat(full)
+    const file = s.isDirectory() ? join(full, 'index.html') : full
+    return { data: await readFile(file), type: TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream' }
+  } catch {
+    return null
+  }
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((res, rej) => {
+    const chunks: Buffer[] = []
+    req.on('data', (c: Buffer) => chunks.push(c))
+    req.on('end', () => res(Buffer.concat(chunks)))
+    req.on('error', rej)
+  })
+}
+
+async function serve(req: IncomingMessage, res: ServerResponse): Promise<void> {
+  const url = new URL(req.url ?? '/', 'http://localhost')
+  res.setHeader('Access-Control-Allow-Origin', '*')
+  res.setHeader('Access-Control-Allow-Headers', 'appId, token, Content-Type')
+  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, DELETE, PUT, OPTIONS')
+  if (req.method === 'OPTIONS') { res.writeHead(204).end(); return }
+
+  if (url.pathname.startsWith('/appv1.0.8/') || url.pathname.startsWith('/__dev/') || url.pathname === '/site/app/version.json') {
+    const body = await readBody(req)
+    const headers = new Headers()
+    for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers.set(k, v)
+    const fr = new Request(url.toString(), { method: req.method, headers, body: req.method === "GET" || req.method === "HEAD" ? undefined : new Uint8Array(body) })
+    const out = await handle(await fromFetchRequest(fr))
+    if (out) {
+      if (out.delayMs) await new Promise((r) => setTimeout(r, out.delayMs))
+      if (out.drop) { req.socket.destroy(); return }
+      const text = typeof out.body === 'string' ? out.body : JSON.stringify(out.body)
+      res.writeHead(out.status, { 'content-type': 'application/json; charset=utf-8', ...out.headers, 'cache-control': 'no-store' })
+      res.end(text)
+      return
+    }
+  }
+  if (url.pathname.startsWith('/obs/')) {
+    const f = await fileUnder(join(PUBLIC, 'obs'), url.pathname.slice(5))
+    if (f) { res.writeHead(200, { 'content-type': f.type, 'cache-control': 'max-age=3600' }).end(f.data); return }
+    res.writeHead(404).end('not found')
+    return
+  }
+  if (url.pathname.startsWith('/site/h5')) {
+    // the web edition of a page: share links land in the app at that page
+    res.writeHead(302, { location: '/' + (url.hash || '') }).end()
+    return
+  }
+  if (url.pathname.startsWith('/site/')) {
+    const f = await fileUnder(join(PUBLIC, 'site'), url.pathname.slice(6))
+    if (f) { res.writeHead(200, { 'content-type': f.type }).end(f.data); return }
+    res.writeHead(404).end('not found')
+    return
+  }
+  const f = await fileUnder(APP_DIR, url.pathname === '/' ? 'index.html' : url.pathname.slice(1))
+  if (f) {
+    const long = url.pathname.startsWith('/assets/')
+    res.writeHead(200, { 'content-type': f.type, 'cache-control': long ? 'max-age=31536000, immutable' : 'no-cache' }).end(f.data)
+    return
+  }
+  res.writeHead(404, { 'content-type': 'text/plain' }).end('not found')
+}
+
+export function startServer(port: number, host = '0.0.0.0') {
+  const server = createServer((req, res) => {
+    serve(req, res).catch((e) => {
+      console.error('[devserver]', e)
+      if (!res.headersSent) res.writeHead(500).end('error')
+    })
+  })
+  return new Promise<typeof server>((r) => server.listen(port, host, () => r(server)))
+}
+
+const isMain = process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)
+if (isMain) {
+  const port = Number(process.env.PORT ?? 8787)
+  void startServer(port).then(() => {
+    console.log(`Tavrio stand-in server on port ${port}`)
+    console.log(`  on this machine:   http://localhost:${port}/`)
+    for (const list of Object.values(networkInterfaces())) {
+      for (const a of list ?? []) if (a.family === 'IPv4' && !a.internal) console.log(`  on the same network: http://${a.address}:${port}/`)
+    }
+    console.log('Open it in a phone-sized browser window (or on a phone).')
+  })
+}

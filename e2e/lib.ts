@@ -1,0 +1,87 @@
+/**
+ * Browser tests: Chromium (found on PATH or CHROME_PATH) at a phone's viewport, against the built
+ * app and a stand-in server of the file's own.
+ *
+ *   test('name', async ({ page, server }) => { await page.goto(server.url + '/#/pages/home/index') })
+ */
+import { chromium, type Browser, type Page, type BrowserContext } from 'playwright-core'
+import { spawn, type ChildProcess } from 'node:child_process'
+import { mkdirSync } from 'node:fs'
+import { join } from 'node:path'
+import { createServer } from 'node:net'
+
+export interface Ctx { page: Page; context: BrowserContext; server: StandIn; shot(name: string): Promise<string> }
+export interface StandIn { url: string; dev(path: string, body?: unknown): Promise<any> }
+type TestFn = (ctx: Ctx) => Promise<void>
+
+export const tests: { name: string; fn: TestFn }[] = []
+export function test(name: string, fn: TestFn): void { tests.push({ name, fn }) }
+
+export const root = new URL('..', import.meta.url).pathname
+export const outDir = join(root, '.e2e-out')
+
+function freePort(): Promise<number> {
+  return new Promise((res, rej) => {
+    const s = createServer()
+    s.listen(0, '127.0.0.1', () => {
+      const a = s.address()
+      const port = typeof a === 'object' && a ? a.port : 0
+      s.close(() => res(port))
+    })
+    s.on('error', rej)
+  })
+}
+
+export async function startStandIn(): Promise<{ server: StandIn; proc: ChildProcess }> {
+  const port = await freePort()
+  const proc = spawn(process.execPath, ['--import', 'tsx', join(root, 'devserver/main.ts')], {
+    env: { ...process.env, PORT: String(port), APP_DIR: join(root, 'dist') },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  })
+  let log = ''
+  proc.stdout?.on('data', (d) => { log += d })
+  proc.stderr?.on('data', (d) => { log += d })
+  const url = `http://127.0.0.1:${port}`
+  for (let i = 0; i < 100; i++) {
+    try {
+      const r = await fetch(url + '/__dev/clear-faults', { method: 'POST' })
+      if (r.ok) break
+    } catch { /* not yet */ }
+    await new Promise((r) => setTimeout(r, 100))
+    if (i === 99) throw new Error('stand-in server did not start\n' + log)
+  }
+  const server: StandIn = {
+    url,
+    async dev(path, body) {
+      const r = await fetch(url + '/__dev/' + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) })
+      return r.json()
+    },
+  }
+  return { server, proc }
+}
+
+export async function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: process.env.CHROME_PATH || '/usr/bin/chromium',
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+}
+
+export async function newPhone(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120 Mobile Safari/537.36' })
+}
+
+export function shotPath(name: string): string {
+  mkdirSync(join(outDir, 'shots'), { recursive: true })
+  return join(outDir, 'shots', name.replace(/[^\w.-]+/g, '_') + '.png')
+}
+
+/** The top page's element. */
+export function topPage(page: Page, path: string) {
+  return page.locator(`.tv-page[data-page="${path}"]:not(.tv-page--hidden)`)
+}
+
+export function assert(cond: unknown, msg: string): asserts cond {
+  if (!cond) throw new Error(msg)
+}

@@ -1,0 +1,32 @@
+/** The entry: page list, UI kit and navigation bar, app-wide values, then the app. */
+import { createApp } from 'vue'
+import './pages'
+import 'vant/es/style/base.css'
+import './styles/app.css'
+import { installGlobals } from './globals'
+import PageHost from './platform/PageHost.vue'
+import { startStack, webHistory, top, fireShow, fireHide } from './platform/stack'
+import { settings } from './config'
+import App from './App'
+
+async function useDemoDrivers(): Promise<void> {
+  if (!settings.demoDrivers) return
+  const demo = await import('./platform/demo')
+  demo.installDemoDrivers()
+}
+
+async function start(): Promise<void> {
+  const app = createApp(PageHost)
+  installGlobals(app)
+  app.mount('#app')
+  await useDemoDrivers()
+  void App.onLaunch()
+  App.onShow()
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') { App.onShow(); fireShow(top()) } else { App.onHide(); fireHide(top()) }
+  })
+  await startStack(webHistory())
+  document.getElementById('splash')?.remove()
+}
+
+void start()

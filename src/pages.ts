@@ -1,0 +1,98 @@
+/** The page list: every page path in order, its window settings and route flags. */
+import type { Component } from 'vue'
+
+export interface WindowSettings {
+  navigationBarTitleText?: string
+  navigationBarBackgroundColor?: string
+  navigationBarTextStyle?: 'black' | 'white'
+  enablePullDownRefresh?: boolean
+  titleNView?: Record<string, never>
+}
+
+export interface RouteFlags { isQuit?: boolean }
+
+export interface PageEntry {
+  /** "pages/folder/page" */
+  path: string
+  style: WindowSettings
+  meta: RouteFlags
+}
+
+export const APP_NAME = 'Tavrio'
+export const globalStyle = {
+  navigationStyle: 'custom',
+  navigationBarBackgroundColor: '#2E9BFF',
+  navigationBarTitleText: 'Tavrio',
+  navigationBarTextStyle: 'black',
+} as const
+export const NETWORK_TIMEOUT = { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 }
+
+const folders: [string, string[]][] = [
+  ['guid', ['index']],
+  ['home', ['index']],
+  ['login', ['index', 'verificationPhone', 'privacy', 'agreement', 'register']],
+  ['mine', ['index', 'mycollect', 'mymoment', 'myorder', 'myorderinfo', 'myorderdetails', 'mycust', 'mylogistics', 'myInfo', 'complaint', 'newpass']],
+  ['recom', ['index']],
+  ['moment', ['index', 'review', 'mompub']],
+  ['activity', ['index', 'act-detail']],
+  ['lightup', ['index', 'lightinfo']],
+  ['coupon', ['index', 'mycoup', 'giftinfo', 'coupinfo']],
+  ['navigate', ['index', 'navgate-info']],
+  ['scenic', ['index', 'scenic', 'site', 'scorder']],
+  ['grouptour', ['index', 'gtlist', 'gtinfo', 'gtorder']],
+  ['linestrate', ['index', 'lslist', 'lsinfo']],
+  ['foods', ['index', 'food-detail', 'more-restaurants', 'qualifications', 'specialty', 'special-features', 'super-weekend']],
+  ['specialty', ['index', 'specialty-detil', 'detil', 'order-list']],
+  ['hotels', ['index', 'hotels-detail', 'meal-detail', 'hotels-policy', 'hoorder']],
+  ['convenient', ['index', 'conv-list', 'conv-detail']],
+  ['lives', ['index', 'live-info']],
+  ['advert', ['index', 'ad-detail', 'ad-manager', 'ad-report']],
+  ['mores', ['index']],
+  ['parking', ['index']],
+  ['welfare', ['index', 'welrecord']],
+  ['festival', ['index', 'mainven', 'branchven', 'actgift']],
+  ['zpublic', ['traveler-sel', 'traveler-add', 'select-coup', 'order-pay', 'order-result', 'map-nav', 'shopping-cart', 'add-address', 'com-search', 'error', 'webview']],
+]
+
+const overrides: Record<string, { style?: WindowSettings; meta?: RouteFlags }> = {
+  'pages/guid/index': { meta: { isQuit: true } },
+  'pages/navigate/index': { style: { navigationBarTitleText: '', navigationBarBackgroundColor: '#00A89D', navigationBarTextStyle: 'white', titleNView: {} } },
+  'pages/zpublic/webview': { style: { navigationBarTitleText: '', navigationBarBackgroundColor: '#ffffff', navigationBarTextStyle: 'black', titleNView: {} } },
+  'pages/scenic/index': { style: { enablePullDownRefresh: true } },
+  'pages/grouptour/gtlist': { style: { enablePullDownRefresh: true } },
+  'pages/linestrate/lslist': { style: { enablePullDownRefresh: true } },
+  'pages/convenient/index': { style: { enablePullDownRefresh: true } },
+  'pages/convenient/conv-list': { style: { enablePullDownRefresh: true } },
+}
+
+export const pages: PageEntry[] = folders.flatMap(([folder, names]) =>
+  names.map((name) => {
+    const path = `pages/${folder}/${name}`
+    return { path, style: overrides[path]?.style ?? {}, meta: overrides[path]?.meta ?? {} }
+  }),
+)
+
+/** The route table: the same paths with a leading "/". */
+export const routes = pages.map((p) => ({ path: '/' + p.path, meta: p.meta, style: p.style }))
+
+export const ENTRY_PAGE = pages[0].path
+
+const byPath = new Map(pages.map((p) => [p.path, p]))
+
+/** "/pages/a/b", "pages/a/b" → the entry, or undefined when the path is not in the list. */
+export function findPage(path: string): PageEntry | undefined {
+  return byPath.get(path.replace(/^\//, ''))
+}
+
+type Loader = () => Promise<{ default: Component }>
+const modules = import.meta.glob<{ default: Component }>(['./pages/**/*.vue'])
+
+export function pageLoader(path: string): Loader {
+  const own = modules[`./${path.replace(/^\//, '')}.vue`]
+  return own ?? (() => import('./components/basic/page-placeholder.vue'))
+}
+
+/** True when the page is built (not the placeholder). */
+export function hasPage(path: string): boolean {
+  return !!modules[`./${path.replace(/^\//, '')}.vue`]
+}
