@@ -113,15 +113,18 @@ export function userOf(req: DevRequest): DevUser | null {
 }
 
 // ---- router ----
-interface Route { method: string; parts: string[]; handler: Handler; auth: boolean }
+interface Route { method: string; parts: string[]; handler: Handler; auth: boolean; override: boolean }
 const routes: Route[] = []
 
 /**
  * Registers an API route; `path` is after the prefix ("/api/bookIn/list"), ":name" takes one
- * segment. With `auth`, a request without a known token answers 401.
+ * segment. With `auth`, a request without a known token answers 401. With `override`, the route
+ * wins over a plain route of the same path (the stateful flows of a page over a generic answer).
  */
-export function route(method: string, path: string, handler: Handler, opts: { auth?: boolean } = {}): void {
-  routes.push({ method: method.toUpperCase(), parts: path.split('/').filter(Boolean), handler, auth: !!opts.auth })
+export function route(method: string, path: string, handler: Handler, opts: { auth?: boolean; override?: boolean } = {}): void {
+  const r = { method: method.toUpperCase(), parts: path.split('/').filter(Boolean), handler, auth: !!opts.auth, override: !!opts.override }
+  if (r.override) routes.unshift(r)
+  else routes.push(r)
 }
 
 function match(r: Route, parts: string[]): Record<string, string> | null {
