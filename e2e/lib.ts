@@ -35,7 +35,7 @@ function freePort(): Promise<number> {
 export async function startStandIn(): Promise<{ server: StandIn; proc: ChildProcess }> {
   const port = await freePort()
   const proc = spawn(process.execPath, ['--import', 'tsx', join(root, 'devserver/main.ts')], {
-    env: { ...process.env, PORT: String(port), APP_DIR: join(root, 'dist') },
+    env: { ...process.env, PORT: String(port), APP_DIR: process.env.APP_DIR ?? join(root, 'dist') },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
   let log = ''
