@@ -84,7 +84,12 @@ function run<T>(op: () => Promise<T>): Promise<T> {
   return next
 }
 
+let observer: ((path: string, kind: string) => void) | null = null
+/** Tells `fn` of every life-cycle call (tests and debugging). */
+export function observeLifecycle(fn: ((path: string, kind: string) => void) | null): void { observer = fn }
+
 function callHooks<A>(list: Hook<A>[], arg: A, p: PageInstance, name: string): void {
+  observer?.(p.path, name)
   for (const fn of [...list]) {
     try { fn(arg) } catch (e) { debug('stack', `${name} of ${p.path} failed`, e) }
   }
