@@ -22,3 +22,14 @@ test('the browser back button goes back one page; an unknown address opens the e
   await page.evaluate(() => { window.location.hash = '#/pages/nowhere' })
   await topPage(page, 'pages/guid/index').waitFor()
 })
+
+test('each of the 87 paths opens from its address', async ({ page, server }) => {
+  const { pagePaths } = await import('../src/page-list')
+  assert(pagePaths.length === 87, 'the page list has 87 paths')
+  await page.goto(server.url + '/')
+  await topPage(page, 'pages/guid/index').waitFor()
+  for (const p of pagePaths) {
+    await page.evaluate((h) => { window.location.hash = h }, '#/' + p)
+    await topPage(page, p).waitFor({ timeout: 5000 })
+  }
+})
