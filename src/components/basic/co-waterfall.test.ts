@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest'
+import { h } from 'vue'
+import { mount } from '@vue/test-utils'
+import CoWaterfall from './co-waterfall.vue'
+
+interface Row { id: number; h: number }
+const rows = (from: number, hs: number[]): Row[] => hs.map((x, i) => ({ id: from + i, h: x }))
+
+function mountList(items: Row[]) {
+  const renders = new Map<number, number>()
+  const w = mount(CoWaterfall, {
+    props: { items, itemKey: 'id', heightOf: (r: Row) => r.h } as never,
+    slots: { default: ({ item }: { item: Row }) => { renders.set(item.id, (renders.get(item.id) ?? 0) + 1); return h('div', { class: 'cell' }, String(item.id)) } } as never,
+  })
+  const cols = () => w.findAll('.co-waterfall__col').map((c) => c.findAll('.cell').map((x) => Number(x.text())))
+  return { w, renders, cols }
+}
+
+describe('co-waterfall', () => {
+  it('puts each item into the shorter column', () => {
+    const { cols } = mountList(rows(1, [300, 100, 100, 100, 200]))
+    // 1→L(300) 2→R(100) 3→R(200) 4→R(300) 5→L(tie goes left: 500)
+    expect(cols()).toEqual([[1, 5], [2, 3, 4]])
+  })
+
+  it('appending a page keeps the items shown and does not render them again', async () => {
+    const first = rows(1, [100, 100, 100, 100])
+    const { w, renders, cols } = mountList(first)
+    const firstCell = w.find('.cell').element
+    await w.setProps({ items: [...first, ...rows(5, [100, 100])] } as never)
+    expect(cols()).toEqual([[1, 3, 5], [2, 4, 6]])
+    expect(w.find('.cell').element).toBe(firstCell)
+    expect([1, 2, 3, 4].map((id) => renders.get(id))).toEqual([1, 1, 1, 1])
+    expect(renders.get(5)).toBe(1)
+  })
+
+  it('lays a list that is not an extension out afresh', async () => {
+    const { w, cols } = mountList(rows(1, [100, 100, 100]))
+    await w.setProps({ items: rows(10, [50]) } as never)
+    expect(cols()).toEqual([[10], []])
+  })
+})
