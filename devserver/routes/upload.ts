@@ -9,7 +9,7 @@ import { defineState, route } from '../core'
 
 const TYPES: Record<string, string> = { 'image/png': '.png', 'image/jpeg': '.jpg', 'image/gif': '.gif', 'image/webp': '.webp', 'image/svg+xml': '.svg' }
 const MAX_BYTES = 5 * 1024 * 1024
-const DIR = fileURLToPath(new URL('../public/obs/upload/', import.meta.url))
+const dir = () => fileURLToPath(new URL('../public/obs/upload/', import.meta.url))
 const onDisk = !process.env.VITEST
 
 const stored = defineState(() => new Map<string, { type: string; data: Uint8Array }>())
@@ -27,8 +27,8 @@ route('POST', '/api/storage/create', (req, { user }) => {
   const url = '/obs/upload/' + name
   stored().set(url, { type: file.type, data: file.data })
   if (onDisk) {
-    mkdirSync(DIR, { recursive: true })
-    writeFileSync(DIR + name, file.data)
+    mkdirSync(dir(), { recursive: true })
+    writeFileSync(dir() + name, file.data)
   }
   return { errno: 0, data: { url }, desc: '' }
 })
