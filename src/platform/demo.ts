@@ -3,7 +3,9 @@
  * and the browser tests use). One line per facility.
  */
 import { setWechatDriver, demoWechat } from './wechat'
+import { setPaymentDriver, demoPayment } from './payment'
 
 export function installDemoDrivers(): void {
   setWechatDriver(demoWechat)
+  setPaymentDriver(demoPayment)
 }
