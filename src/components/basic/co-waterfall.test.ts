@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { h } from 'vue'
+import { h, nextTick, reactive } from 'vue'
 import { mount } from '@vue/test-utils'
 import CoWaterfall from './co-waterfall.vue'
 
@@ -10,7 +10,7 @@ function mountList(items: Row[]) {
   const renders = new Map<number, number>()
   const w = mount(CoWaterfall, {
     props: { items, itemKey: 'id', heightOf: (r: Row) => r.h } as never,
-    slots: { default: ({ item }: { item: Row }) => { renders.set(item.id, (renders.get(item.id) ?? 0) + 1); return h('div', { class: 'cell' }, String(item.id)) } } as never,
+    slots: { default: ({ item }: { item: Row }) => { renders.set(item.id, (renders.get(item.id) ?? 0) + 1); return h('div', { class: 'cell', 'data-h': item.h }, String(item.id)) } } as never,
   })
   const cols = () => w.findAll('.co-waterfall__col').map((c) => c.findAll('.cell').map((x) => Number(x.text())))
   return { w, renders, cols }
@@ -32,6 +32,15 @@ describe('co-waterfall', () => {
     expect(w.find('.cell').element).toBe(firstCell)
     expect([1, 2, 3, 4].map((id) => renders.get(id))).toEqual([1, 1, 1, 1])
     expect(renders.get(5)).toBe(1)
+  })
+
+  it('a change of one row redraws that item only', async () => {
+    const list = reactive(rows(1, [100, 100, 100]))
+    const { w, renders } = mountList(list as Row[])
+    list[1].h = 150
+    await nextTick()
+    expect([1, 2, 3].map((id) => renders.get(id))).toEqual([1, 2, 1])
+    expect(w.findAll('.cell')).toHaveLength(3)
   })
 
   it('lays a list that is not an extension out afresh', async () => {
