@@ -209,13 +209,13 @@ const home = {
   ],
 }
 const dictionary = [
-  { propertyCode: '13', propertyCnName: '特色景区' },
-  { propertyCode: '16', propertyCnName: 'Quorlan美食' },
-  { propertyCode: '19', propertyCnName: '民宿酒店' },
+  { propertyCode: '13', propertyCnName: '景区' },
+  { propertyCode: '16', propertyCnName: '美食' },
+  { propertyCode: '19', propertyCnName: '民宿' },
   { propertyCode: '14', propertyCnName: '跟团游' },
-  { propertyCode: '12', propertyCnName: '文创特产' },
+  { propertyCode: '12', propertyCnName: '特产' },
   { propertyCode: '17', propertyCnName: '优惠券' },
-  { propertyCode: '15', propertyCnName: '路线攻略' },
+  { propertyCode: '15', propertyCnName: '攻略' },
 ]
 const extraHits = [
   { id: 1, name: '青岚湖景区满50减10券', type: '17' },
