@@ -1,10 +1,16 @@
 /** The activity calendar and activities; activity days are counted from today. */
 import seed from '../seed/activity.json'
 import { fail, ok, route } from '../core'
+import { describeFavourites } from './collect'
 import { dayText, str } from './common'
 
 type Activity = (typeof seed.activities)[number]
 const dateOf = (a: Activity) => dayText(a.dayOffset)
+
+describeFavourites('20', (id) => {
+  const a = seed.activities.find((x) => String(x.id) === id)
+  return a ? { name: a.title, pic: a.bgImg, address: a.activityRegion } : null
+})
 
 route('GET', '/api/activitycalendar/getActivityCalendar', (req) => {
   const day = str(req, 'choiceTime') || dayText()

@@ -17,13 +17,6 @@ export function numOr(req: DevRequest, name: string): number | null {
   return Number.isFinite(n) ? n : null
 }
 
-let seq = 0
-/** A new order number with a kind prefix. */
-export function newOrderSn(prefix: string): string {
-  seq += 1
-  return prefix + Date.now().toString().slice(-8) + String(seq).padStart(4, '0')
-}
-
 /** Money in whole cents, back to yuan with two decimals. */
 export const toCents = (v: unknown) => Math.round(Number(v) * 100) || 0
 export const fromCents = (c: number) => Math.max(0, c) / 100

@@ -1,12 +1,18 @@
 /** The food guide: topics, the banner, shops, shop tags. */
 import seed from '../seed/food.json'
 import { fail, ok, paged, route } from '../core'
+import { describeFavourites, favouriteCount } from './collect'
 import { matches, str } from './common'
 
 type Shop = (typeof seed.shops)[number]
 
 const row = (s: Shop) => ({ id: s.id, name: s.name, picUrl: s.picUrl, keywords: s.keywords, floorPrice: s.floorPrice, address: s.address })
 const shopOf = (id: unknown) => seed.shops.find((s) => String(s.id) === String(id))
+
+describeFavourites('16', (id) => {
+  const s = shopOf(id)
+  return s ? { name: s.name, pic: s.picUrl, address: s.address, activityPrice: s.floorPrice } : null
+})
 
 route('GET', '/api/food/topicItemList', () => ok(seed.topics.map(({ id, picUrl }) => ({ id, picUrl }))))
 route('GET', '/api/food/getBanner', () => ok(seed.banner))
@@ -36,5 +42,5 @@ route('GET', '/api/food/getShopInfo/:id', (_req, { params }) => {
   const s = shopOf(params.id)
   if (!s) return fail(500, '店铺不存在')
   const { tagId: _t, ...shop } = s
-  return ok(shop)
+  return ok({ ...shop, collectCount: shop.collectCount + favouriteCount(16, shop.id) })
 })

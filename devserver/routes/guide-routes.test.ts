@@ -73,12 +73,14 @@ describe('signed-in flows', () => {
     expect((await api.specialtyApi.getCartList({ pageNo: 1, pageSize: 10 })).data.total).toBe(1)
     const detail = (await api.specialtyApi.specOrderDetils({ orderId })).data
     expect(detail.order.orderPrice).toBe(line.price * 3)
-    const priced = await api.specialtyApi.updateUseCoupon({ cartVos: detail.orderGoods, couponUserId: 5 })
-    expect(priced.data.activityPrice).toBeCloseTo(line.price * 3 - 10, 2)
+    // holding 505: 8 off a goods order from 80
+    const priced = await api.specialtyApi.updateUseCoupon({ cartVos: detail.orderGoods, couponUserId: 505 })
+    expect(priced.data.activityPrice).toBeCloseTo(line.price * 3 - 8, 2)
+    expect((await api.specialtyApi.updateUseCoupon({ cartVos: detail.orderGoods, couponUserId: 504 })).code).toBe(500)
     const noAddress = await api.specialtyApi.upateOrder({ addressId: 999, orderSn: detail.order.orderSn, orderId, couponId: '', message: '', couponUserId: '' })
     expect(noAddress).toMatchObject({ code: 500, desc: '请选择收货地址' })
     const address = (await api.specialtyApi.addressList()).data[0]
-    const settled = await api.specialtyApi.upateOrder({ addressId: address.id, orderSn: detail.order.orderSn, orderId, couponId: 1, message: '尽快', couponUserId: 5 })
+    const settled = await api.specialtyApi.upateOrder({ addressId: address.id, orderSn: detail.order.orderSn, orderId, couponId: 45, message: '尽快', couponUserId: 505 })
     expect(settled.data.order).toEqual({ orderName: '龙井绿茶', actualPrice: priced.data.activityPrice, orderSn: detail.order.orderSn })
     await api.specialtyApi.delSpecialtyCart([cart.list.find((l) => l.productId === 22)!.id])
     expect((await api.specialtyApi.getCartList({ pageNo: 1, pageSize: 10 })).data.total).toBe(0)
@@ -101,10 +103,16 @@ describe('signed-in flows', () => {
   it('hotel: coupon price in cents and a set-meal order; a sold-out meal is refused', async () => {
     signIn(1001)
     const meal = (await api.hotelApi.querySetMealDetail({ id: 101 })).data
-    const priced = await api.hotelApi.ceateUseCoupon({ setMealId: 101, num: 2, couponUserId: 3 })
-    expect(priced.data.activityPrice).toBe(meal.activityPrice * 2 - 10)
-    const order = await api.hotelApi.ceateHotelOrder({ hotelSetMeal: { setMealName: meal.setMealName, id: 101 }, number: 2, couponUserId: 3, message: '' })
+    // holding 504: 15 off a set-meal order; 503 is for tours only
+    const priced = await api.hotelApi.ceateUseCoupon({ setMealId: 101, num: 2, couponUserId: 504 })
+    expect(priced.data.activityPrice).toBe(meal.activityPrice * 2 - 15)
+    expect(await api.hotelApi.ceateUseCoupon({ setMealId: 101, num: 2, couponUserId: 503 })).toMatchObject({ code: 500, desc: '该优惠券不可用' })
+    const order = await api.hotelApi.ceateHotelOrder({ hotelSetMeal: { setMealName: meal.setMealName, id: 101 }, number: 2, couponUserId: 504, message: '' })
     expect(order.data.orderMain).toMatchObject({ orderName: meal.setMealName, actualPrice: priced.data.activityPrice })
+    // the order is one of the user's orders, ready for the cashier
+    const sn = order.data.orderMain.orderSn
+    expect((await api.myOrderApi.getMyOrdersDetail({ orderSn: sn, categoryType: '19' })).data).toMatchObject({ orderSn: sn, actualPrice: priced.data.activityPrice })
+    expect((await api.hotelApi.ceateHotelOrder({ hotelSetMeal: { id: 101 }, number: 1, couponUserId: 504, message: '' })).code).toBe(500)
     const soldOut = await api.hotelApi.ceateHotelOrder({ hotelSetMeal: { id: 105 }, number: 1, couponUserId: '', message: '' })
     expect(soldOut).toMatchObject({ code: 500, desc: '该套餐已售罄' })
   })
@@ -151,6 +159,16 @@ describe('signed-in flows', () => {
     expect((await api.welfareApi.getQueryWithdraw()).data.points).toBe(account.points % 1000 + 30)
     const tasks = (await api.welfareApi.getWelfareTask()).data
     expect(tasks.find((t) => t.type === '7')?.isOver).toBe(true)
+  })
+
+  it('favourites of shops, guides and tours are listed with their names and counted', async () => {
+    signIn(1001)
+    const before = (await api.foodApi.queryShopInfo(2)).data.collectCount!
+    await api.collectApi.insertCollect({ valueId: 2, type: 16 })
+    await api.collectApi.insertCollect({ valueId: 3, type: 14 })
+    expect((await api.foodApi.queryShopInfo(2)).data.collectCount).toBe(before + 1)
+    const list = (await api.collectApi.getCollectList({ pageNo: 1, pageSize: 10, type: '' })).data.records
+    expect(list.map((f) => f.name).sort()).toEqual(['山间徒步两日游', '老街馄饨'])
   })
 
   it('addresses and the daily sign-in', async () => {

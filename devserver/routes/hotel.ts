@@ -1,29 +1,35 @@
 /** Hotels, set meals, their carousels and set-meal orders. */
 import seed from '../seed/hotel.json'
-import { clone, defineState, fail, ok, paged, route } from '../core'
-import { fromCents, matches, newOrderSn, numOr, str, toCents } from './common'
+import { clone, defineState, fail, ok, paged, route, type DevUser } from '../core'
+import { addOrder, markPaid } from '../orders'
+import { describeFavourites, favouriteCount } from './collect'
+import { holdingDiscountCents, useHolding } from './coupon'
+import { fromCents, matches, numOr, str, toCents } from './common'
 
 type Hotel = (typeof seed.hotels)[number]
 type Meal = (typeof seed.meals)[number]
 
-/** What a coupon takes off a set-meal order in the stand-in (the holdings live with the coupon routes). */
-const COUPON_OFF_CENTS = 1000
-
-export interface HotelOrder { orderSn: string; userId: number; mealId: number; orderName: string; number: number; orderPrice: number; actualPrice: number; couponUserId: number | null; addTime: string }
-
-const state = defineState(() => ({ hotels: clone(seed.hotels) as Hotel[], meals: clone(seed.meals) as Meal[], orders: [] as HotelOrder[] }))
-
-/** Set-meal orders, for the user's order list. */
-export const hotelOrders = () => state().orders
+const state = defineState(() => ({ hotels: clone(seed.hotels) as Hotel[], meals: clone(seed.meals) as Meal[] }))
 
 const hotelRecord = ({ businessCircleId: _b, nearby: _n, ...h }: Hotel) => h
-const mealRecord = ({ carousel: _c, ...m }: Meal) => m
+const mealRecord = ({ carousel: _c, ...m }: Meal) => ({ ...m, collectCount: m.collectCount + favouriteCount(19, m.id) })
 const lowest = (h: Hotel) => Math.min(Infinity, ...h.hotelSetMealsList.map((m) => m.activityPrice))
 const mealOf = (id: unknown) => state().meals.find((m) => String(m.id) === String(id))
 
-function priceCents(meal: Meal, num: number, couponUserId: number | null): number {
-  return Math.max(0, toCents(meal.activityPrice) * num - (couponUserId ? COUPON_OFF_CENTS : 0))
+const noHolding = (v: unknown) => v === '' || v === null || v === undefined
+
+/** Total and amount to pay in cents; null when the holding does not apply. */
+function priceCents(user: DevUser | null, meal: Meal, num: number, holdingId: unknown): { total: number; pay: number } | null {
+  const total = toCents(meal.activityPrice) * num
+  if (noHolding(holdingId)) return { total, pay: total }
+  const off = user ? holdingDiscountCents(user.userId, holdingId, total, '19', meal.hotelId) : null
+  return off == null ? null : { total, pay: total - off }
 }
+
+describeFavourites('19', (id) => {
+  const m = mealOf(id)
+  return m ? { name: m.setMealName, pic: m.carousel[0]?.img ?? '', address: m.hotelName, activityPrice: m.activityPrice, originalPrice: m.originalPrice } : null
+})
 
 route('GET', '/api/hotel/getCarousel', () => ok(seed.carousel))
 route('GET', '/api/hotel/getBusinessCircle', () => ok(seed.businessCircles))
@@ -69,13 +75,14 @@ route('GET', '/api/hotelMeal/getCarousel', (req) => {
   return ok(m ? m.carousel : [])
 })
 
-route('POST', '/api/hotelOrder/useCoupon', (req) => {
+route('POST', '/api/hotelOrder/useCoupon', (req, { user }) => {
   const m = mealOf(str(req, 'setMealId'))
   if (!m) return fail(500, '套餐不存在')
   const num = numOr(req, 'num') ?? 1
   if (num < 1) return fail(500, '数量不正确')
-  return ok({ activityPrice: fromCents(priceCents(m, num, numOr(req, 'couponUserId'))) })
-})
+  const p = priceCents(user, m, num, str(req, 'couponUserId'))
+  return p ? ok({ activityPrice: fromCents(p.pay) }) : fail(500, '该优惠券不可用')
+}, { auth: true })
 
 route('POST', '/api/hotelOrder/ceateOrder', (req, { user }) => {
   const b = (req.body ?? {}) as { hotelSetMeal?: { id?: unknown; setMealName?: string }; number?: unknown; couponUserId?: unknown; message?: string }
@@ -84,12 +91,16 @@ route('POST', '/api/hotelOrder/ceateOrder', (req, { user }) => {
   if (m.isOnSale === 1) return fail(500, '该套餐已售罄')
   const number = Number(b.number)
   if (!Number.isInteger(number) || number < 1) return fail(500, '请选择购买数量')
-  const couponUserId = b.couponUserId === '' || b.couponUserId == null ? null : Number(b.couponUserId)
-  const orderPrice = toCents(m.activityPrice) * number
-  const order: HotelOrder = {
-    orderSn: newOrderSn('HO'), userId: user!.userId, mealId: m.id, orderName: m.setMealName, number,
-    orderPrice: fromCents(orderPrice), actualPrice: fromCents(priceCents(m, number, couponUserId)), couponUserId, addTime: new Date().toISOString(),
-  }
-  state().orders.push(order)
-  return ok({ orderMain: { orderName: order.orderName, actualPrice: order.actualPrice, orderSn: order.orderSn } })
+  const p = priceCents(user, m, number, b.couponUserId)
+  if (!p) return fail(500, '该优惠券不可用')
+  const actualPrice = fromCents(p.pay)
+  const pic = m.carousel[0]?.img ?? ''
+  const order = addOrder({
+    userId: user!.userId, orderName: m.setMealName, orderModel: '19', orderPrice: fromCents(p.total), actualPrice, number, picUrl: pic, descr: m.hotelName,
+    units: [{ orderSn: '', goodsId: m.id, goodsName: m.setMealName, picUrl: pic, orderModel: '19', orderStatus: 101, actualPrice, number, descr: m.hotelName }],
+  })
+  if (!noHolding(b.couponUserId)) useHolding(b.couponUserId, order.orderSn)
+  // nothing to pay: the order is paid as it is made
+  if (p.pay === 0) markPaid(order.orderSn)
+  return ok({ orderMain: { orderName: order.orderName, actualPrice, orderSn: order.orderSn } })
 }, { auth: true })

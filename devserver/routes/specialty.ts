@@ -1,20 +1,19 @@
 /** The specialty shop: home, products, topics, the cart and specialty orders. */
 import seed from '../seed/specialty.json'
 import { clone, defineState, fail, ok, paged, route } from '../core'
-import { addressesOf, fromCents, matches, newOrderSn, str, toCents } from './common'
+import { addOrder, findOrder, markPaid } from '../orders'
+import { describeFavourites } from './collect'
+import { holdingDiscountCents, useHolding } from './coupon'
+import { addressesOf, fromCents, matches, str, toCents } from './common'
 
 type Product = (typeof seed.products)[number]
 
-const COUPON_OFF_CENTS = 1000
-
 export interface CartLine { id: number; userId: number; productId: number; specialtyId: number; specialtyName: string; picUrl: string; price: number; number: number; specifications: string[] }
 interface OrderLine { specialtyId: number; productId: number; number: number }
-export interface SpecOrder { id: number; orderSn: string; userId: number; lines: OrderLine[]; orderPrice: number; actualPrice: number; addressId: number | null; message: string; couponUserId: number | null; settled: boolean; addTime: string }
+/** What the shop keeps of an order besides the shared order record (same `id` and `orderSn`). */
+interface SpecOrder { id: number; orderSn: string; userId: number; lines: OrderLine[]; addressId: number | null; message: string; settled: boolean }
 
 const state = defineState(() => ({ products: clone(seed.products) as Product[], cart: [] as CartLine[], orders: [] as SpecOrder[], nextLine: 1 }))
-
-/** Specialty orders, for the user's order list. */
-export const specialtyOrders = () => state().orders
 
 const productOf = (id: unknown) => state().products.find((p) => String(p.id) === String(id))
 const variantOf = (p: Product, id: unknown) => p.productList.find((v) => String(v.id) === String(id))
@@ -34,7 +33,20 @@ function linesOf(vos: unknown): OrderLine[] | null {
 }
 
 const linesCents = (lines: OrderLine[]) => lines.reduce((sum, l) => sum + toCents(variantOf(productOf(l.specialtyId)!, l.productId)!.price) * l.number, 0)
-const withCoupon = (cents: number, couponUserId: unknown) => Math.max(0, cents - (couponUserId !== '' && couponUserId != null ? COUPON_OFF_CENTS : 0))
+const noHolding = (v: unknown) => v === '' || v === null || v === undefined
+
+/** The amount to pay in cents with an optional holding; null when the holding does not apply. */
+function payCents(userId: number, lines: OrderLine[], holdingId: unknown): number | null {
+  const total = linesCents(lines)
+  if (noHolding(holdingId)) return total
+  const off = holdingDiscountCents(userId, holdingId, total, '12', productOf(lines[0].specialtyId)?.brand?.id ?? '')
+  return off == null ? null : total - off
+}
+
+describeFavourites('12', (id) => {
+  const p = productOf(id)
+  return p ? { name: p.name, pic: p.picUrl, address: p.address, activityPrice: p.counterPrice } : null
+})
 
 route('GET', '/api/specialty/getCarousel', () => ok(seed.banner))
 route('GET', '/api/specialty/index', () => ok({ specialtyBriefList: seed.topics.map(({ id, title, subtitle, picUrl }) => ({ id, title, subtitle, picUrl })) }))
@@ -93,11 +105,20 @@ route('POST', '/api/specOrder/createOrder', (req, { user }) => {
   const lines = linesOf(b.cartVos)
   if (!lines) return fail(500, '请选择商品')
   const s = state()
-  const cents = linesCents(lines)
-  const order: SpecOrder = {
-    id: s.orders.length + 1, orderSn: newOrderSn('SP'), userId: user!.userId, lines, orderPrice: fromCents(cents), actualPrice: fromCents(cents),
-    addressId: null, message: '', couponUserId: null, settled: false, addTime: new Date().toISOString(),
-  }
+  const price = fromCents(linesCents(lines))
+  const first = productOf(lines[0].specialtyId)!
+  const shared = addOrder({
+    userId: user!.userId, orderName: lines.length > 1 ? `${first.name}等${lines.length}件商品` : first.name, orderModel: '12', orderPrice: price, actualPrice: price,
+    number: lines.reduce((n, l) => n + l.number, 0), picUrl: first.picUrl,
+    specialtyOrderGoods: lines.map((l, i) => ({ id: i + 1, orderSn: '', picUrl: productOf(l.specialtyId)!.picUrl, specialtyName: productOf(l.specialtyId)!.name, number: l.number })),
+    units: lines.map((l, i) => {
+      const p = productOf(l.specialtyId)!
+      const v = variantOf(p, l.productId)!
+      return { orderSn: '', orderDetailId: i + 1, goodsId: p.id, goodsName: p.name, picUrl: v.url, orderModel: '12', orderStatus: 101, actualPrice: v.price, number: l.number, isOffline: p.isOffline, descr: v.specifications.join(' ') }
+    }),
+  })
+  for (const g of shared.specialtyOrderGoods ?? []) g.orderSn = shared.orderSn
+  const order: SpecOrder = { id: shared.id, orderSn: shared.orderSn, userId: user!.userId, lines, addressId: null, message: '', settled: false }
   s.orders.push(order)
   // lines bought from the cart leave it
   const fromCart = new Set((b.cartVos as Record<string, unknown>[]).map((v) => String(v.id ?? '')).filter(Boolean))
@@ -111,7 +132,7 @@ route('GET', '/api/specOrder/orderDetail', (req, { user }) => {
   const o = orderFor(user!.userId, str(req, 'orderId'))
   if (!o) return fail(500, '订单不存在')
   return ok({
-    order: { id: o.id, orderSn: o.orderSn, orderPrice: o.orderPrice },
+    order: { id: o.id, orderSn: o.orderSn, orderPrice: fromCents(linesCents(o.lines)) },
     orderGoods: o.lines.map((l) => {
       const p = productOf(l.specialtyId)!
       const v = variantOf(p, l.productId)!
@@ -120,11 +141,12 @@ route('GET', '/api/specOrder/orderDetail', (req, { user }) => {
   })
 }, { auth: true })
 
-route('POST', '/api/specOrder/useCoupon', (req) => {
+route('POST', '/api/specOrder/useCoupon', (req, { user }) => {
   const b = (req.body ?? {}) as Record<string, unknown>
   const lines = linesOf(b.cartVos)
   if (!lines) return fail(500, '请选择商品')
-  return ok({ activityPrice: fromCents(withCoupon(linesCents(lines), b.couponUserId)) })
+  const pay = payCents(user!.userId, lines, b.couponUserId)
+  return pay == null ? fail(500, '该优惠券不可用') : ok({ activityPrice: fromCents(pay) })
 }, { auth: true })
 
 route('POST', '/api/specOrder/upateOrder', (req, { user }) => {
@@ -135,11 +157,15 @@ route('POST', '/api/specOrder/upateOrder', (req, { user }) => {
   const shipped = o.lines.some((l) => !productOf(l.specialtyId)!.isOffline)
   const address = addressesOf(user!.userId).find((a) => String(a.id) === String(b.addressId))
   if (shipped && !address) return fail(500, '请选择收货地址')
+  const pay = payCents(user!.userId, o.lines, b.couponUserId)
+  const shared = findOrder(o.orderSn)
+  if (pay == null) return fail(500, '该优惠券不可用')
+  if (!shared) return fail(500, '订单不存在')
   o.addressId = address ? address.id : null
   o.message = String(b.message ?? '')
-  o.couponUserId = b.couponUserId === '' || b.couponUserId == null ? null : Number(b.couponUserId)
-  o.actualPrice = fromCents(withCoupon(linesCents(o.lines), o.couponUserId))
   o.settled = true
-  const first = productOf(o.lines[0].specialtyId)!
-  return ok({ order: { orderName: o.lines.length > 1 ? `${first.name}等${o.lines.length}件商品` : first.name, actualPrice: o.actualPrice, orderSn: o.orderSn } })
+  shared.actualPrice = fromCents(pay)
+  if (!noHolding(b.couponUserId)) useHolding(b.couponUserId, o.orderSn)
+  if (pay === 0) markPaid(o.orderSn)
+  return ok({ order: { orderName: shared.orderName, actualPrice: shared.actualPrice, orderSn: o.orderSn } })
 }, { auth: true })

@@ -1,11 +1,18 @@
 /** Route guides: home, list, detail and categories. */
 import seed from '../seed/strategy.json'
 import { fail, ok, paged, route } from '../core'
+import { describeFavourites, favouriteCount } from './collect'
 import { matches, str } from './common'
 
 type Guide = (typeof seed.guides)[number]
 
-const card = (g: Guide) => ({ id: g.id, name: g.name, picUrl: g.picUrl, keywords: g.keywords, retailPrice: g.retailPrice, collectCount: g.collectCount })
+const collects = (g: Guide) => g.collectCount + favouriteCount(15, g.id)
+const card = (g: Guide) => ({ id: g.id, name: g.name, picUrl: g.picUrl, keywords: g.keywords, retailPrice: g.retailPrice, collectCount: collects(g) })
+
+describeFavourites('15', (id) => {
+  const g = seed.guides.find((x) => String(x.id) === id)
+  return g ? { name: g.name, pic: g.picUrl, address: g.keywords } : null
+})
 
 route('GET', '/api/strategy/getHomePage', () => ok({
   banner: seed.banner,
@@ -19,7 +26,7 @@ route('GET', '/api/strategy/getMoreByClassifyIdOrByCondition', (req) => {
   const type = str(req, 'routeType')
   const word = str(req, 'keywords')
   const rows = seed.guides.filter((g) => (!themeId || String(g.themeId) === themeId) && (!type || String(g.categoryId) === type) && matches(word, g.name, g.keywords))
-  if (str(req, 'sort') === '3') rows.sort((a, b) => b.collectCount - a.collectCount)
+  if (str(req, 'sort') === '3') rows.sort((a, b) => collects(b) - collects(a))
   const theme = seed.themes.find((t) => String(t.id) === themeId)
   return ok({ routeTheme: theme ? { picUrl: theme.picUrl, title: theme.title, subtitle: theme.subtitle } : null, routes: paged(rows.map(card), req, 'records').data })
 })
@@ -28,5 +35,5 @@ route('GET', '/api/strategy/getRouteById', (req) => {
   const g = seed.guides.find((x) => String(x.id) === str(req, 'id'))
   if (!g) return fail(500, '攻略不存在')
   const { categoryId: _c, themeId: _t, picUrl: _p, keywords: _k, retailPrice: _r, ...guide } = g
-  return ok(guide)
+  return ok({ ...guide, collectCount: collects(g) })
 })
