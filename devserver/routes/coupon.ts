@@ -4,6 +4,7 @@
  * order forms lives with the checkout routes.
  */
 import seed from '../seed/coupon.json'
+import paySeed from '../seed/pay.json'
 import { clone, defineState, fail, field, ok, route, type DevRequest, type DevUser } from '../core'
 
 export interface CouponDef {
@@ -49,6 +50,8 @@ const state = defineState(() => ({
   coupons: clone(seed.coupons) as CouponDef[],
   gifts: clone(seed.gifts) as GiftDef[],
   holdings: clone(seed.holdings) as Holding[],
+  /** holdings offered by the usable-coupon query of the checkout that have been spent */
+  spentOffered: new Set<string>(),
   giftHoldings: [] as { id: number; userId: number; giftId: number; state: number }[],
   nextHolding: 9100,
   nextOrder: 1,
@@ -95,16 +98,24 @@ export function holdingView(h: Holding) {
 export function holdingDiscountCents(userId: number, holdingId: unknown, totalCents: number, modelId: string, brandId: unknown): number | null {
   const h = state().holdings.find((x) => same(x.id, holdingId) && x.userId === userId && x.state === 1)
   const c = h && couponById(h.couponId)
-  if (!c) return null
-  if (c.modelId !== modelId) return null
-  if (c.levelCode === 3 && !same(c.brandId, brandId)) return null
-  if (totalCents < Math.round(c.minAmount * 100)) return null
-  return Math.min(totalCents, Math.round(c.couponAmount * 100))
+  if (c) {
+    if (c.modelId !== modelId) return null
+    if (c.levelCode === 3 && !same(c.brandId, brandId)) return null
+    if (totalCents < Math.round(c.minAmount * 100)) return null
+    return Math.min(totalCents, Math.round(c.couponAmount * 100))
+  }
+  // a holding of the usable-coupon query of the checkout
+  const o = offeredHoldings.find((x) => same(x.id, holdingId) && x.userId === userId)
+  if (!o || state().spentOffered.has(String(o.id))) return null
+  if (o.modelType && o.modelType !== modelId) return null
+  if (totalCents < Math.round(o.minTotal * 100)) return null
+  return Math.min(totalCents, Math.round(o.couponsAmount * 100))
 }
+const offeredHoldings = paySeed.useCoupons as { id: number; userId: number; couponsAmount: number; modelType: string; minTotal: number }[]
 
 export function useHolding(holdingId: unknown, orderSn: string): void {
   const h = state().holdings.find((x) => same(x.id, holdingId))
-  if (h) { h.state = 2; h.orderSn = orderSn }
+  if (h) { h.state = 2; h.orderSn = orderSn } else state().spentOffered.add(String(holdingId))
 }
 
 function grant(userId: number, couponId: number, giftId?: number): Holding {

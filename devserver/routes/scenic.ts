@@ -7,6 +7,7 @@ import seed from '../seed/scenic.json'
 import { clone, defineState, fail, field, ok, route, type DevUser } from '../core'
 import { favouriteCount, describeFavourites } from './collect'
 import { holdingDiscountCents, useHolding } from './coupon'
+import { addOrder, markPaid } from '../orders'
 
 export interface Place {
   id: number
@@ -45,41 +46,16 @@ export interface Site {
   timeList: Slot[]
 }
 
-export interface TicketOrder {
-  id: number
-  orderSn: string
-  userId: number
-  orderName: string
-  orderModel: string
-  orderStatus: number
-  orderPrice: number
-  actualPrice: number
-  couponPrice: number
-  number: number
-  addTime: string
-  picUrl: string
-  siteId: number
-  scenicId: number
-  timeId: number | ''
-  time: string
-  useDate: string
-  mobile: string
-  traIds: unknown[]
-}
-
 const state = defineState(() => ({
   places: clone(seed.places) as Place[],
   sites: clone(seed.sites) as Site[],
   /** bookings per "site|date|slot" */
   booked: new Map<string, number>(),
-  orders: [] as TicketOrder[],
-  nextOrder: 1,
 }))
 
 const same = (a: unknown, b: unknown) => String(a) === String(b)
 export const placeById = (id: unknown) => state().places.find((p) => same(p.id, id))
 export const siteById = (id: unknown) => state().sites.find((s) => same(s.id, id))
-export const ticketOrders = () => state().orders
 
 const pad = (n: number) => String(n).padStart(2, '0')
 export const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
@@ -208,7 +184,6 @@ route('POST', '/api/bookIn/createOrder', (req, { user }) => {
   const timeId = field(req, 'timeId')
   const slot = s.timeList.find((t) => same(t.id, timeId))
   if (s.timeList.length && !slot) return fail(500, '请选择预约时间段')
-  const traIds: unknown[] = Array.isArray(field(req, 'traIds')) ? field(req, 'traIds') : []
   const number = Math.floor(Number(field(req, 'number')) || 0)
   if (number < 1) return fail(500, '请添加出行人')
   const mobile = String(field(req, 'mobile') ?? '')
@@ -218,19 +193,21 @@ route('POST', '/api/bookIn/createOrder', (req, { user }) => {
   const holding = field(req, 'myCouponId')
   const p = priceOf(user!, s, number, holding)
   if (!p) return fail(500, '该优惠券不可用')
-  const st = state()
-  const orderSn = 'SC' + dayText(new Date()).replace(/-/g, '') + String(st.nextOrder).padStart(4, '0')
   const price = (p.total - p.discount) / 100
   const place = placeById(s.scenicId)
-  const order: TicketOrder = {
-    id: st.nextOrder++, orderSn, userId: user!.userId, orderName: s.name, orderModel: '13',
-    // 117 paid; 101 waiting for payment
-    orderStatus: price === 0 ? 117 : 101, orderPrice: price, actualPrice: price, couponPrice: p.discount / 100, number,
-    addTime: new Date().toISOString().replace('T', ' ').slice(0, 19), picUrl: s.pic_url || place?.pic_url || '',
-    siteId: s.id, scenicId: s.scenicId, timeId: slot ? slot.id : '', time: slot?.time ?? '', useDate, mobile, traIds,
-  }
-  st.orders.push(order)
+  const order = addOrder({
+    userId: user!.userId, orderName: s.name, orderModel: '13', orderPrice: price, actualPrice: price, number,
+    picUrl: s.pic_url || place?.pic_url || '', descr: place?.name ?? '',
+    units: [{
+      orderSn: '', goodsId: s.id, goodsName: s.name, picUrl: s.pic_url, orderModel: '13', orderStatus: 101,
+      actualPrice: price, number, useDate, time: slot?.time ?? '', userName: mobile, descr: place?.name ?? '',
+    }],
+  })
+  // nothing to pay: the order is paid as it is made
+  if (price === 0) markPaid(order.orderSn)
+  const st = state()
   st.booked.set(cap.key, (st.booked.get(cap.key) ?? 0) + number)
-  if (p.discount) useHolding(holding, orderSn)
+  if (p.discount) useHolding(holding, order.orderSn)
+  const orderSn = order.orderSn
   return ok({ isZero: price === 0, modelCode: '13', orderName: order.orderName, orderPrice: price, orderSn })
 }, { auth: true, override: true })
