@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { h, nextTick, reactive } from 'vue'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import CoWaterfall from './co-waterfall.vue'
 
 interface Row { id: number; h: number }
@@ -17,8 +17,9 @@ function mountList(items: Row[]) {
 }
 
 describe('co-waterfall', () => {
-  it('puts each item into the shorter column', () => {
+  it('puts each item into the shorter column', async () => {
     const { cols } = mountList(rows(1, [300, 100, 100, 100, 200]))
+    await flushPromises()
     // 1→L(300) 2→R(100) 3→R(200) 4→R(300) 5→L(tie goes left: 500)
     expect(cols()).toEqual([[1, 5], [2, 3, 4]])
   })
@@ -26,8 +27,10 @@ describe('co-waterfall', () => {
   it('appending a page keeps the items shown and does not render them again', async () => {
     const first = rows(1, [100, 100, 100, 100])
     const { w, renders, cols } = mountList(first)
+    await flushPromises()
     const firstCell = w.find('.cell').element
     await w.setProps({ items: [...first, ...rows(5, [100, 100])] } as never)
+    await flushPromises()
     expect(cols()).toEqual([[1, 3, 5], [2, 4, 6]])
     expect(w.find('.cell').element).toBe(firstCell)
     expect([1, 2, 3, 4].map((id) => renders.get(id))).toEqual([1, 1, 1, 1])
@@ -37,6 +40,7 @@ describe('co-waterfall', () => {
   it('a change of one row redraws that item only', async () => {
     const list = reactive(rows(1, [100, 100, 100]))
     const { w, renders } = mountList(list as Row[])
+    await flushPromises()
     list[1].h = 150
     await nextTick()
     expect([1, 2, 3].map((id) => renders.get(id))).toEqual([1, 2, 1])
@@ -44,8 +48,12 @@ describe('co-waterfall', () => {
   })
 
   it('lays a list that is not an extension out afresh', async () => {
-    const { w, cols } = mountList(rows(1, [100, 100, 100]))
-    await w.setProps({ items: rows(10, [50]) } as never)
+    const first = rows(1, [100, 100, 100])
+    const { w, cols } = mountList(first)
+    await flushPromises()
+    void w.setProps({ items: [...first, ...rows(4, [100, 100, 100])] } as never)
+    await w.setProps({ items: rows(10, [50]) } as never) // while the appended page is still being placed
+    await flushPromises()
     expect(cols()).toEqual([[10], []])
   })
 })
