@@ -18,7 +18,7 @@ export interface WxShare {
 }
 
 export interface WxLoginResult {
-  /** what the platform's sign-in service answers (auth result and user info) */
+  /** what the platform's sign-in service answers (auth result and the user's profile `userInfo`) */
   authResult: Record<string, unknown>
   userInfo: Record<string, unknown>
 }
@@ -53,7 +53,11 @@ export const demoWechat: WechatDriver = {
     await ask('模拟微信登录', '使用演示微信账号登录？')
     return {
       authResult: { openid: 'demo-openid-0001', unionid: 'demo-unionid-0001', access_token: 'demo-wx-access' },
-      userInfo: { openId: 'demo-openid-0001', unionId: 'demo-unionid-0001', nickName: '微信游客', avatarUrl: '', gender: 1 },
+      // the profile the sign-in page passes on: open id, nickname, gender, city, province, country, avatar, union id
+      userInfo: {
+        openId: 'demo-openid-0001', nickName: '微信游客', gender: 1, city: 'Quorlan', province: '', country: '',
+        avatarUrl: '', unionId: 'demo-unionid-0001',
+      },
     }
   },
 }
