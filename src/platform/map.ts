@@ -3,7 +3,7 @@
  * Web edition: Leaflet (loaded on first use, so only the map pages pay for it) with tiles from
  * the setting `mapTileUrl`; the launcher opens the map service's web page for the point.
  */
-import { settings } from '@/config'
+import { conf, settings } from '@/config'
 import { iconUrl } from '@/components/basic/kit'
 import { debug } from './log'
 import { system } from './system'
@@ -80,7 +80,7 @@ export const guideMapSettings = {
   tileUrl: (env.VITE_GUIDE_TILE_URL as string | undefined) || settings.mapTileUrl,
   minZoom: 4,
   maxZoom: 18,
-  overlayImg: (env.VITE_GUIDE_OVERLAY_IMG as string | undefined) || '/static/img/guide-overlay.svg',
+  overlayImg: (env.VITE_GUIDE_OVERLAY_IMG as string | undefined) || conf.obsUrl + '/static/img/home/guide-overlay.svg',
   overlayBounds: [[30.2452, 120.1424], [30.2484, 120.1468]] as [LatLng, LatLng],
   marker: [30.2470, 120.1449] as LatLng,
 }
