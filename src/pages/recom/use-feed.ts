@@ -23,7 +23,8 @@ export interface FeedTab { name: string; code: string }
 export type FeedItem = Recommendation & { tagObjTxt: string }
 interface DictEntry { propertyCode: string; propertyCnName: string; list?: Recommendation[] }
 
-const isOk = (code: unknown) => code == 200  // the server sends 200 or "200"
+/** an answer's code is 200: the server sends 200 or "200" */
+export const isOk = (code: unknown) => code == 200
 
 /** opens the detail page of a kind code with the detail parameters {id} */
 export function openDetail(type: unknown, id: unknown): void {
