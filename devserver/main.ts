@@ -67,6 +67,11 @@ async function serve(req: IncomingMessage, res: ServerResponse): Promise<void> {
       return
     }
   }
+  if (/^\/obs\/tiles\/\d+\/\d+\/\d+\.png$/.test(url.pathname)) {
+    // one plain paper tile for every tile of the web map
+    const f = await fileUnder(join(PUBLIC, 'obs'), 'tiles/tile.png')
+    if (f) { res.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'max-age=86400' }).end(f.data); return }
+  }
   if (url.pathname.startsWith('/obs/')) {
     const f = await fileUnder(join(PUBLIC, 'obs'), url.pathname.slice(5))
     if (f) { res.writeHead(200, { 'content-type': f.type, 'cache-control': 'max-age=3600' }).end(f.data); return }
