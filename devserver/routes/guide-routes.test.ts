@@ -37,7 +37,7 @@ describe('lists and paging', () => {
 
   it('filters and sorts: hotels by district and price, routes by theme with the theme header', async () => {
     const byCircle = await api.hotelApi.queryHotelList({ pageNo: 1, pageSize: 20, businessCircleId: '2' })
-    expect(byCircle.data.records.every((h) => h.hotelLocal === '湖滨')).toBe(true)
+    expect(byCircle.data.records.every((h) => h.addressName === '湖滨')).toBe(true)
     const cheap = await api.hotelApi.queryHotelList({ pageNo: 1, pageSize: 20, sortOrder: '1' })
     const lows = cheap.data.records.map((h) => Math.min(Infinity, ...(h.hotelSetMealsList ?? []).map((m) => m.activityPrice ?? 0)))
     expect(lows).toEqual([...lows].sort((x, y) => x - y))

@@ -41,7 +41,7 @@ route('GET', '/api/hotel/list', (req) => {
   const word = str(req, 'keywords')
   const sort = str(req, 'sortOrder')
   const rows = state().hotels.filter((h) => (!id || String(h.id) === id) && (!circle || h.businessCircleId === circle)
-    && matches(word, h.hotelName, h.keywords, h.addressName))
+    && matches(word, h.hotelName, h.keywords ?? '', h.addressName, h.hotelLocal))
   if (sort === '1' || sort === '2') {
     // hotels without a set meal stay last either way
     rows.sort((a, b) => {
