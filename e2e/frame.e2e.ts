@@ -17,6 +17,15 @@ test('starts on the launch page; the error page relaunches on home; a deep link 
 })
 
 test('the browser back button goes back one page; an unknown address opens the entry page', async ({ page, server }) => {
+  await page.goto(server.url + '/#/pages/home/index')
+  const home = topPage(page, 'pages/home/index')
+  await home.locator('.home__mask').click({ position: { x: 10, y: 10 } })
+  await home.locator('.home__nav .co-menu__cell', { hasText: '景区门票' }).click()
+  await topPage(page, 'pages/scenic/index').waitFor()
+  assert(page.url().endsWith('#/pages/scenic/index'), 'the address names the page on top: ' + page.url())
+  await page.goBack()
+  await home.waitFor()
+  assert(await page.locator('.tv-page').count() === 1, 'back closed the scenic list')
   await page.goto(server.url + '/#/pages/parking/index')
   await topPage(page, 'pages/parking/index').getByText('智慧停车').waitFor()
   await page.evaluate(() => { window.location.hash = '#/pages/nowhere' })
