@@ -2,9 +2,14 @@
  * How an order form takes a picker's answer ("updateTraveler", "updateCoupon"): each time the
  * form is shown it waits for one answer, with at most one waiting listener per event; the
  * listener ends with the page.
+ *
+ * A picker answers in the same step as it goes back, while it is still the top page. The
+ * answer is applied once the page stack has settled, with the form on top again, so that the
+ * requests the form sends for it (a new price) belong to the form and not to the closing
+ * picker, whose answers are dropped with it.
  */
-import { onPageShow } from '@/platform/lifecycle'
-import { usePageScope } from '@/platform/lifecycle'
+import { onPageShow, usePageScope } from '@/platform/lifecycle'
+import { settled } from '@/platform/stack'
 
 export function usePickerAnswer<T = unknown>(event: string, apply: (answer: T) => void): void {
   const scope = usePageScope()
@@ -13,7 +18,7 @@ export function usePickerAnswer<T = unknown>(event: string, apply: (answer: T) =
     if (waiting) return
     waiting = scope.once(event, (answer: T) => {
       waiting = null
-      apply(answer)
+      void settled().then(() => { if (scope.alive) apply(answer) })
     })
   })
 }
