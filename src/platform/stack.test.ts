@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp, flush, fakes } from '@/test/harness'
+import { mountApp, flush } from '@/test/harness'
 import { open, replace, relaunch, back, stack, top, parseUrl, pageScrollTo, observeLifecycle } from './stack'
 import * as bus from './bus'
 
@@ -101,7 +101,7 @@ describe('page stack', () => {
     expect(seen).toEqual([120])
     await relaunch('/pages/home/index')
     expect(top()!.entry.style.enablePullDownRefresh).toBeFalsy()
-    expect(fakes.feedback.toasts()).toEqual([])
+    expect(document.querySelector('.tv-page[data-page="pages/home/index"] .van-pull-refresh')).toBeNull()
   })
 })
 
