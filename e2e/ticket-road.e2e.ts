@@ -92,6 +92,7 @@ test('a paid ticket: sign-in gate, day, slot, travellers, coupon, cashier, resul
   assert(days.closed, 'a day the item cannot be booked')
   await form.getByPlaceholder('请选择预约日期').click()
   await page.locator('.mivo-calendar__info').first().waitFor()
+  await page.waitForTimeout(500)
   await shot('scorder-calendar')
   await pickDay(page, days.closed)
   await toast(page, '此日期不可预约！').waitFor()
@@ -163,8 +164,10 @@ test('a paid ticket: sign-in gate, day, slot, travellers, coupon, cashier, resul
 
 test('a free ticket lands on the result page without the cashier', async ({ page, server, shot }) => {
   await page.goto(server.url + '/#/pages/login/index')
+  const signedIn = page.waitForResponse((r) => r.url().endsWith('/api/user/login'))
   await signIn(page)
-  await page.waitForFunction(() => !!localStorage.length)
+  await signedIn
+  await page.waitForTimeout(200)
   const params = Buffer.from(JSON.stringify({ id: 1 })).toString('base64')
   await page.goto(server.url + '/#/pages/scenic/scenic?params=' + params)
   await page.reload()
