@@ -162,10 +162,16 @@ export function setStatus(o: OrderRecord, orderStatus: number): void {
  * A successful payment: the order is paid (117) and can no longer be cancelled; units of
  * kinds that are written off on the spot get their code picture.
  */
+const paidHooks: ((o: OrderRecord) => void)[] = []
+/** Routes that must act when one of their orders is paid (coupon orders grant their coupons). */
+export function onOrderPaid(fn: (o: OrderRecord) => void): void { paidHooks.push(fn) }
+
 export function markPaid(orderSn: string): OrderRecord | undefined {
   const o = findOrder(orderSn)
   if (!o) return undefined
+  const wasPaid = o.orderStatus === 117
   setStatus(o, 117)
+  if (!wasPaid) for (const h of paidHooks) h(o)
   o.isCancelOrder = 0
   o.units.forEach((u, i) => {
     if (String(u.orderModel) !== '12' && !u.writeOffContent) u.writeOffContent = codePicture(o.orderSn, i)

@@ -6,6 +6,7 @@
 import seed from '../seed/coupon.json'
 import paySeed from '../seed/pay.json'
 import { clone, defineState, fail, field, ok, route, type DevRequest, type DevUser } from '../core'
+import { addOrder, onOrderPaid } from '../orders'
 
 export interface CouponDef {
   id: number
@@ -211,7 +212,9 @@ route('POST', '/api/couponUser/toppingCouponUser', (req, { user }) => {
   return ok(null)
 }, { auth: true, override: true })
 
-/** Hook for the order store: called with the number of a coupon order once it is paid. */
+onOrderPaid((o) => couponOrderPaid(o.orderSn))
+
+/** Called with the number of a coupon order once it is paid. */
 export function couponOrderPaid(orderSn: string): void {
   const p = pendingCouponOrders().get(orderSn)
   if (!p) return
@@ -230,6 +233,10 @@ route('POST', '/api/couponOrder/createOrder', (req, { user }) => {
   const price = couponType === 1 ? (def as GiftDef).bigGiftPrice : (def as CouponDef).couponPrice
   const orderSn = 'CP' + Date.now().toString().slice(-8) + String(state().nextOrder++).padStart(3, '0')
   if (!price) grantCouponOrder(user!.userId, couponType, id)
-  else pendingCouponOrders().set(orderSn, { userId: user!.userId, couponType, id })
+  else {
+    pendingCouponOrders().set(orderSn, { userId: user!.userId, couponType, id })
+    // a priced coupon order waits in the user's orders until the cashier pays it
+    addOrder({ userId: user!.userId, orderSn, orderName: def.name, orderModel: '17', orderPrice: price, actualPrice: price, number: 1, couponType })
+  }
   return ok({ order: { orderName: def.name, orderSn, couponMoney: price } })
 }, { auth: true, override: true })

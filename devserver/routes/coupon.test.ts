@@ -1,0 +1,21 @@
+/** A priced coupon bought through the cashier: the order waits in the user's orders and grants the coupon once paid. */
+import { describe, expect, it } from 'vitest'
+import { signIn } from '@/test/harness'
+import { couponApi, commonApi, myOrderApi } from '@/api'
+
+describe('coupon orders', () => {
+  it('a priced coupon is an order to pay; paying it grants the holding', async () => {
+    signIn()
+    const bought = await couponApi.addCoupOrder({ couponId: 2, couponType: 0, couponPrice: 2, buyNum: 1 })
+    expect(bought.code).toBe(200)
+    const order = (bought.data as { order: { orderSn: string; couponMoney: number } }).order
+    expect(order.couponMoney).toBe(2)
+    const list = await myOrderApi.getMyOrderList({ pageNo: 1, pageSize: 10, categoryType: '17', orderState: '' })
+    expect(JSON.stringify(list.data)).toContain(order.orderSn)
+    const held = async () => JSON.stringify((await couponApi.getMyCoupon({ pageNo: 1, pageSize: 50, categoryType: '', status: 0 })).data)
+    const before = await held()
+    const paid = await commonApi.orderPay({ orderType: '17', payType: '1' }, order.orderSn)
+    expect(paid.code).toBe(200)
+    expect(await held()).not.toBe(before)
+  })
+})
