@@ -6,12 +6,13 @@ import { deBase64 } from '@/utils/util'
 import { dayText } from '../../../devserver/routes/common'
 import { answer, asked } from '../scenic/scenic-test-kit'
 import { calls, recordRequests, type } from '../zpublic/checkout-test-kit'
+import type { Traveler } from '@/api/types'
 import { holdingId, timesInCents } from './tour'
 
 const PRICE = '/api/route/order/prepareOrder'
 const CREATE = '/api/route/order/create'
 const TICKETS = '/api/route/order/getTicketByRouteId'
-const T = [
+const T: Traveler[] = [
   { id: 1, name: '林晓岚', codeNum: '110105199506180023', phone: '13800000000', self: true },
   { id: 2, name: '周明远', codeNum: '110105196803050037', phone: '13912345678' },
   { id: 3, name: '陈雨桐', codeNum: '330106201209100047', phone: '13687654321' },
@@ -50,7 +51,7 @@ async function answerPicker(event: string, payload: unknown): Promise<void> {
   await flush()
 }
 
-async function travellers(list = T.slice(0, 2)): Promise<void> {
+async function travellers(list: Traveler[] = T.slice(0, 2)): Promise<void> {
   await click('添加出行人')
   expect(top()!.path).toBe('pages/zpublic/traveler-sel')
   await answerPicker('updateTraveler', list)
