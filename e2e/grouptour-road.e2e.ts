@@ -43,6 +43,9 @@ test('a group tour: home, list, detail, sign-in gate, order form with travellers
   await detail.getByText('立即抢购').waitFor()
   await page.waitForTimeout(400)
   await shot('gt-detail')
+  await detail.evaluate((el) => { el.scrollTop = 560; el.dispatchEvent(new Event('scroll')) })
+  await page.waitForTimeout(300)
+  await shot('gt-detail-coupons')
   await detail.evaluate((el) => { el.scrollTop = 300; el.dispatchEvent(new Event('scroll')) })
   await detail.locator('.scenic-tabs__item', { hasText: '行程安排' }).click()
   const offset = await detail.evaluate((el) => {

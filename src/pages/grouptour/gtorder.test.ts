@@ -176,6 +176,20 @@ describe('group-tour order form', () => {
     expect(fakes.feedback.toasts()).toEqual([])
   })
 
+  it('a late answer to an earlier price request does not replace the price of the current choice', async () => {
+    await form()
+    await pickDay()
+    let first = true
+    answer('post', PRICE, async (f) => {
+      if (first) { first = false; await new Promise((r) => setTimeout(r, 80)) }
+      return { code: 200, data: { actualPrice: Number(f.number) * 100, sum: Number(f.number) * 100, price: 100 } }
+    })
+    await travellers(T.slice(0, 3))
+    pageEl().querySelector<HTMLElement>('.gtorder-trav__del')!.click()
+    await new Promise((r) => setTimeout(r, 150)); await flush()
+    expect(total()).toBe('¥200')
+  })
+
   it('a new day re-reads the tickets left and keeps the travellers, the coupon and the shown price', async () => {
     const sent = recordRequests()
     await form()
