@@ -39,6 +39,8 @@ test('each of the 87 paths opens from its address', async ({ page, server }) => 
   await topPage(page, 'pages/guid/index').waitFor()
   for (const p of pagePaths) {
     await page.evaluate((h) => { window.location.hash = h }, '#/' + p)
-    await topPage(page, p).waitFor({ timeout: 5000 })
+    // signed out, a page that asks the server for the user's data may have the sign-in page above it
+    await page.locator(`.tv-page[data-page="${p}"]`).first().waitFor({ state: 'attached', timeout: 5000 })
+    assert(await page.locator('.tv-page').first().getAttribute('data-page') === p, p + ' is the page the address opened')
   }
 })
