@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { click, fakes, flush, openPage, relaunchPage, signIn, stack, text, top, url } from '@/test/harness'
+import { click, fakes, flush, relaunchPage, signIn, stack, text, top, url } from '@/test/harness'
 import { dev, server } from '@/test/server'
 import { conf } from '@/config'
 import { storage } from '@/platform/storage'
+import { back } from '@/platform/stack'
 import { calls, one, recordRequests, sleep } from './mine-test-kit'
 
-const answer = (path: string, body: unknown) => server.use(http.get('*' + path, () => HttpResponse.json(body)))
+const answer = (path: string, body: Record<string, unknown>) => server.use(http.get('*' + path, () => HttpResponse.json(body)))
 const signButton = () => one('.mine__sign')
 
 describe('user centre', () => {
@@ -21,7 +22,7 @@ describe('user centre', () => {
     expect(calls(sent, '/api/signin/query')).toHaveLength(1)
     await click('编辑查看更多用户信息')
     expect(top()!.path).toBe('pages/mine/myInfo')
-    await (await import('@/platform/stack')).back()
+    await back()
     await flush()
     // the profile page asked once in between
     expect(calls(sent, '/api/user/getUserInfo')).toHaveLength(3)
