@@ -67,6 +67,13 @@ describe('group-tour route list', () => {
     expect(menuTitles()[1]).toBe('全部主题')
   })
 
+  it('an unreadable input counts as none: no tab marked, no narrowing', async () => {
+    const sent = asked(LIST)
+    await openPage('pages/grouptour/gtlist?params=%%%')
+    expect(marked()).toBe(-1)
+    expect(sent[0]).toMatchObject({ themeId: '', routeType: '' })
+  })
+
   it('from a theme: the theme header shows, and themeId goes with every request until another theme is picked', async () => {
     const sent = asked(LIST)
     await openPage('pages/grouptour/gtlist', { themeId: '2' })

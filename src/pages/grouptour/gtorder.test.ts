@@ -57,6 +57,16 @@ async function travellers(list: Traveler[] = T.slice(0, 2)): Promise<void> {
   await answerPicker('updateTraveler', list)
 }
 
+/** The form with contact, the next day and `n` travellers. */
+async function filled(n: number, list: Traveler[] = T.slice(0, n)): Promise<string> {
+  await form()
+  await type('姓名', '林晓岚')
+  await type('手机号码', '13800000000')
+  const day = await pickDay()
+  await travellers(list)
+  return day
+}
+
 async function chooseCoupon(c: unknown = HOLDING): Promise<void> {
   await click(couponText()!)
   expect(top()!.path).toBe('pages/zpublic/select-coup')
@@ -133,11 +143,7 @@ describe('group-tour order form', () => {
 
   it('opening the coupon page again and coming back without a choice leaves no coupon and the price without it', async () => {
     const sent = recordRequests()
-    await form()
-    await type('姓名', '林晓岚')
-    await type('手机号码', '13800000000')
-    await pickDay()
-    await travellers(T.slice(0, 3))
+    await filled(3)
     await chooseCoupon()
     await click('跟团游专享券')
     expect(input()).toMatchObject({ curId: '503' })
@@ -235,11 +241,7 @@ describe('group-tour order form', () => {
 
   it('creates the order with the coupon and always opens the cashier with type 14 (a number); two quick taps send once', async () => {
     const sent = recordRequests()
-    await form()
-    await type('姓名', '林晓岚')
-    await type('手机号码', '13800000000')
-    const day = await pickDay()
-    await travellers([...T.slice(0, 2), { id: '', name: '无编号', codeNum: '', phone: '' }])
+    const day = await filled(3, [...T.slice(0, 2), { id: '', name: '无编号', codeNum: '', phone: '' }])
     await chooseCoupon()
     const btn = pageEl().querySelector<HTMLButtonElement>('.gtorder-foot__btn')!
     btn.click(); btn.click()
@@ -254,11 +256,7 @@ describe('group-tour order form', () => {
 
   it('a created order opens the cashier with the answer as payment parameters, type the number 14', async () => {
     answer('post', CREATE, () => ({ code: 200, data: { orderName: '镜湖一日游', orderPrice: 0, orderSn: 'GT1' } }))
-    await form()
-    await type('姓名', '林晓岚')
-    await type('手机号码', '13800000000')
-    await pickDay()
-    await travellers(T.slice(0, 1))
+    await filled(1)
     await click('提交订单')
     expect(stack.map((p) => p.path)).toEqual(['pages/grouptour/gtorder', 'pages/zpublic/order-pay'])
     expect(input()).toEqual({ name: '镜湖一日游', price: 0, type: 14, order: 'GT1' })
@@ -267,11 +265,7 @@ describe('group-tour order form', () => {
   it('a refused order shows desc or "请求错误" and stays; a later tap may send again', async () => {
     const sent = recordRequests()
     answer('post', CREATE, () => ({ code: 500, desc: '余票不足' }))
-    await form()
-    await type('姓名', '林晓岚')
-    await type('手机号码', '13800000000')
-    await pickDay()
-    await travellers(T.slice(0, 1))
+    await filled(1)
     await click('提交订单')
     expect(fakes.feedback.toasts()).toEqual(['余票不足'])
     answer('post', CREATE, () => ({ code: 500 }))

@@ -28,13 +28,13 @@ export function holdingId(id: unknown): number | '' {
   return Number.isNaN(n) ? '' : n
 }
 
-/** The page input read as an object; {} when absent or unreadable. */
-export function readInput(params: string | undefined, decode: (text: string) => unknown): Record<string, unknown> {
-  if (!params) return {}
+/** The page input read as an object; null when absent or unreadable. */
+export function readInput(params: string | undefined, decode: (text: string) => unknown): Record<string, unknown> | null {
+  if (!params) return null
   try {
     const v = decode(params)
-    return v && typeof v === 'object' ? (v as Record<string, unknown>) : {}
+    return v && typeof v === 'object' ? (v as Record<string, unknown>) : null
   } catch {
-    return {}
+    return null
   }
 }
