@@ -113,16 +113,18 @@ export function userOf(req: DevRequest): DevUser | null {
 }
 
 // ---- router ----
-interface Route { method: string; parts: string[]; handler: Handler; auth: boolean; override: boolean }
+interface Route { method: string; parts: string[]; handler: Handler; auth: boolean; override: boolean; guest?: Envelope }
 const routes: Route[] = []
 
 /**
  * Registers an API route; `path` is after the prefix ("/api/bookIn/list"), ":name" takes one
  * segment. With `auth`, a request without a known token answers 401. With `override`, the route
  * wins over a plain route of the same path (the stateful flows of a page over a generic answer).
+ * With `guest`, a request that carries no token at all gets that answer instead of 401 (a token
+ * that is unknown still gets 401): pages that ask on every show whether someone is signed in.
  */
-export function route(method: string, path: string, handler: Handler, opts: { auth?: boolean; override?: boolean } = {}): void {
-  const r = { method: method.toUpperCase(), parts: path.split('/').filter(Boolean), handler, auth: !!opts.auth, override: !!opts.override }
+export function route(method: string, path: string, handler: Handler, opts: { auth?: boolean; override?: boolean; guest?: Envelope } = {}): void {
+  const r = { method: method.toUpperCase(), parts: path.split('/').filter(Boolean), handler, auth: !!opts.auth, override: !!opts.override, guest: opts.guest }
   if (r.override) routes.unshift(r)
   else routes.push(r)
 }
@@ -199,7 +201,7 @@ export async function handle(req: DevRequest): Promise<DevResponse | null> {
     result = fail(404, '接口不存在')
   } else {
     const user = userOf(req)
-    if (r.auth && !user) result = fail(401, '登录已过期')
+    if (r.auth && !user) result = r.guest && !req.headers['token'] ? r.guest : fail(401, '登录已过期')
     else {
       try {
         result = await r.handler(req, { params: match(r, parts)!, user })

@@ -83,7 +83,7 @@ route('POST', '/api/address/delete', (req, { user }) => {
   return ok(null)
 }, { auth: true })
 
-route('GET', '/api/signin/query', (_req, { user }) => ok(state().signIns.get(user!.userId)?.has(dayText()) ?? false), { auth: true })
+route('GET', '/api/signin/query', (_req, { user }) => ok(state().signIns.get(user!.userId)?.has(dayText()) ?? false), { auth: true, guest: fail(500, '未登录') })
 
 route('GET', '/api/signin/signIn', (_req, { user }) => {
   const s = state()

@@ -46,4 +46,11 @@ describe('stand-in accounts', () => {
     expect(users().find((u) => u.phoneNumber === '13500000000')).toMatchObject({ userId: fresh.data.appUser.userId })
     expect(await call('POST', '/api/user/login', { userName: 'nobody', password: md5('123456') })).toMatchObject({ code: 500, desc: '用户名或密码错误' })
   })
+
+  it('the questions the user centre asks on every show: no token at all is a plain failure, an unknown token 401', async () => {
+    for (const [method, path] of [['POST', '/api/user/getUserInfo'], ['GET', '/api/signin/query']]) {
+      expect((await call(method, path)).code).toBe(500)
+      expect((await call(method, path, undefined, 'forgotten-token')).code).toBe(401)
+    }
+  })
 })

@@ -153,7 +153,7 @@ route('POST', '/api/user/bindMobile', (req) => {
   return ok(loginRecord(u), '绑定成功')
 }, { override: true })
 
-route('POST', '/api/user/getUserInfo', (_req, { user }) => ok(profile(user!)), { auth: true, override: true })
+route('POST', '/api/user/getUserInfo', (_req, { user }) => ok(profile(user!)), { auth: true, override: true, guest: fail(500, '未登录') })
 
 route('POST', '/api/user/bindUserInfo', (req, { user }) => {
   const u = user!
