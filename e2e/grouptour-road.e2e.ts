@@ -67,7 +67,7 @@ test('a group tour: home, list, detail, sign-in gate, order form with travellers
 
   const form = topPage(page, 'pages/grouptour/gtorder')
   await form.getByText('镜湖一日游').waitFor()
-  await form.locator('.gtorder-trav__add').click()
+  await form.locator('.co-order-trav__add').click()
   await toast(page, '请输入预约日期').waitFor()
   await form.getByPlaceholder('请选择预约日期').click()
   await page.locator('.gtorder-day .van-calendar__day:not(.van-calendar__day--disabled)').first().waitFor()
@@ -78,20 +78,20 @@ test('a group tour: home, list, detail, sign-in gate, order form with travellers
   await form.getByPlaceholder('请输入姓名').fill('林晓岚')
   await form.getByPlaceholder('请输入手机号').fill('13800000000')
 
-  await form.locator('.gtorder-trav__add').click()
+  await form.locator('.co-order-trav__add').click()
   const sel = topPage(page, 'pages/zpublic/traveler-sel')
   await sel.getByText('林晓岚').click()
   await sel.getByText('周明远').click()
   await sel.getByText('陈雨桐').click()
   await sel.getByText('确认选择').click()
   await form.getByText('陈雨桐').waitFor()
-  await form.locator('.gtorder-foot__total', { hasText: '417' }).waitFor()
+  await form.locator('.co-order-foot__total', { hasText: '417' }).waitFor()
 
   await form.getByText('请选择优惠券').click()
   const coup = topPage(page, 'pages/zpublic/select-coup')
   await coup.locator('.sel-coup__card', { hasText: '跟团游专享券' }).click()
-  await form.locator('.gtorder-coupon__value.is-on').waitFor()
-  await form.locator('.gtorder-foot__total', { hasText: '387' }).waitFor()
+  await form.locator('.co-order-coupon__value.is-on').waitFor()
+  await form.locator('.co-order-foot__total', { hasText: '387' }).waitFor()
   await shot('gt-order-filled')
 
   await form.getByText('提交订单').click()

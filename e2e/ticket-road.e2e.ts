@@ -46,7 +46,7 @@ async function daysOf(url: string, siteId: number): Promise<{ open: string; clos
   return { open: dates[1] ?? dates[0], closed }
 }
 
-const footPrice = async (page: Page) => (await topPage(page, 'pages/scenic/scorder').locator('.scorder-foot__total').textContent())?.trim()
+const footPrice = async (page: Page) => (await topPage(page, 'pages/scenic/scorder').locator('.co-order-foot__total').textContent())?.trim()
 
 test('a paid ticket: sign-in gate, day, slot, travellers, coupon, cashier, result and order details', async ({ page, server, shot }) => {
   await page.goto(server.url + '/')
@@ -111,7 +111,7 @@ test('a paid ticket: sign-in gate, day, slot, travellers, coupon, cashier, resul
   await form.getByPlaceholder('请输入手机号').fill('13800000000')
 
   // travellers: add one on the way
-  await form.locator('.scorder-trav__add').click()
+  await form.locator('.co-order-trav__add').click()
   const sel = topPage(page, 'pages/zpublic/traveler-sel')
   await sel.getByText('林晓岚').waitFor()
   await sel.getByText('新增').click()
@@ -126,7 +126,7 @@ test('a paid ticket: sign-in gate, day, slot, travellers, coupon, cashier, resul
   await sel.getByText('确认选择').click()
   await form.getByText('陈一舟').waitFor()
   await form.getByText('2张').waitFor()
-  await form.locator('.scorder-foot__total', { hasText: '70' }).waitFor()
+  await form.locator('.co-order-foot__total', { hasText: '70' }).waitFor()
   const before = await footPrice(page)
 
   // a coupon changes the price
@@ -134,9 +134,9 @@ test('a paid ticket: sign-in gate, day, slot, travellers, coupon, cashier, resul
   const coup = topPage(page, 'pages/zpublic/select-coup')
   await coup.locator('.sel-coup__card').first().click()
   await form.waitFor()
-  await form.locator('.scorder-coupon__value.is-on').waitFor()
+  await form.locator('.co-order-coupon__value.is-on').waitFor()
   await page.waitForFunction((b) => {
-    const el = document.querySelector('.tv-page[data-page="pages/scenic/scorder"] .scorder-foot__total')
+    const el = document.querySelector('.tv-page[data-page="pages/scenic/scorder"] .co-order-foot__total')
     return el && el.textContent?.trim() !== b
   }, before)
   const after = await footPrice(page)
@@ -181,7 +181,7 @@ test('a free ticket lands on the result page without the cashier', async ({ page
   await form.getByPlaceholder('请选择预约日期').click()
   await pickDay(page, days.open)
   await form.getByPlaceholder('请输入手机号').fill('13800000000')
-  await form.locator('.scorder-trav__add').click()
+  await form.locator('.co-order-trav__add').click()
   const sel = topPage(page, 'pages/zpublic/traveler-sel')
   await sel.getByText('林晓岚').click()
   await sel.getByText('确认选择').click()

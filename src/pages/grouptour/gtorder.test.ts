@@ -20,8 +20,8 @@ const T: Traveler[] = [
 ]
 const HOLDING = { id: '503', couponId: 43, couponsName: '跟团游专享券', couponsAmount: 30 }
 const input = () => deBase64(top()!.query.params)
-const total = () => pageEl().querySelector('.gtorder-foot__total b')!.textContent
-const couponText = () => pageEl().querySelector('.gtorder-coupon__value')!.textContent
+const total = () => pageEl().querySelector('.co-order-foot__total b')!.textContent
+const couponText = () => pageEl().querySelector('.co-order-coupon__value')!.textContent
 const days = () => [...document.querySelectorAll<HTMLElement>('.van-calendar__day')]
 
 /** Opens the form of route 1 signed in. */
@@ -108,7 +108,7 @@ describe('group-tour order form', () => {
     const day = await pickDay()
     await travellers(T.slice(0, 3))
     expect(listenerCount('updateTraveler')).toBe(1)
-    expect(pageEl().querySelectorAll('.gtorder-trav__row')).toHaveLength(3)
+    expect(pageEl().querySelectorAll('.co-order-trav__row')).toHaveLength(3)
     expect(text()).toContain('身份证：110105199506180023')
     expect(prices).toEqual([{ routeId: 1, number: 3, userCouponId: '', isWeek: false, useDate: day }])
     expect(total()).toBe('¥417')
@@ -116,8 +116,8 @@ describe('group-tour order form', () => {
     await click('添加出行人')
     expect(input()).toEqual({ curId: T.slice(0, 3) })
     await back(1); await flush()
-    pageEl().querySelector<HTMLElement>('.gtorder-trav__del')!.click(); await flush()
-    expect([...pageEl().querySelectorAll('.gtorder-trav__name')].map((e) => e.textContent)).toEqual(['周明远', '陈雨桐'])
+    pageEl().querySelector<HTMLElement>('.co-order-trav__del')!.click(); await flush()
+    expect([...pageEl().querySelectorAll('.co-order-trav__name')].map((e) => e.textContent)).toEqual(['周明远', '陈雨桐'])
     expect(prices.at(-1)).toMatchObject({ number: 2, userCouponId: '' })
     expect(total()).toBe('¥278')
   })
@@ -162,7 +162,7 @@ describe('group-tour order form', () => {
     await pickDay()
     await travellers(T.slice(0, 3))
     await chooseCoupon()
-    pageEl().querySelector<HTMLElement>('.gtorder-coupon__close')!.click()
+    pageEl().querySelector<HTMLElement>('.co-order-coupon__close')!.click()
     expect(total()).toBe('¥387')
     await flush()
     expect(couponText()).toBe('请选择优惠券')
@@ -178,7 +178,7 @@ describe('group-tour order form', () => {
     await chooseCoupon()
     expect(total()).toBe('¥0')
     expect(couponText()).toBe('跟团游专享券')
-    expect(pageEl().querySelectorAll('.gtorder-trav__row')).toHaveLength(3)
+    expect(pageEl().querySelectorAll('.co-order-trav__row')).toHaveLength(3)
     expect(fakes.feedback.toasts()).toEqual([])
   })
 
@@ -191,7 +191,7 @@ describe('group-tour order form', () => {
       return { code: 200, data: { actualPrice: Number(f.number) * 100, sum: Number(f.number) * 100, price: 100 } }
     })
     await travellers(T.slice(0, 3))
-    pageEl().querySelector<HTMLElement>('.gtorder-trav__del')!.click()
+    pageEl().querySelector<HTMLElement>('.co-order-trav__del')!.click()
     await new Promise((r) => setTimeout(r, 150)); await flush()
     expect(total()).toBe('¥200')
   })
@@ -207,7 +207,7 @@ describe('group-tour order form', () => {
     expect(calls(sent, TICKETS).at(-1)!.query).toEqual({ routeId: '1', time: day })
     expect(text()).toContain('当日余票：4')
     expect(calls(sent, PRICE)).toHaveLength(2)
-    expect([couponText(), total(), pageEl().querySelectorAll('.gtorder-trav__row').length]).toEqual(['跟团游专享券', '¥387', 3])
+    expect([couponText(), total(), pageEl().querySelectorAll('.co-order-trav__row').length]).toEqual(['跟团游专享券', '¥387', 3])
     // a failed read keeps the earlier count, silently
     answer('get', TICKETS, () => ({ code: 500, desc: '余票异常' }))
     await pickDay(3)
@@ -243,7 +243,7 @@ describe('group-tour order form', () => {
     const sent = recordRequests()
     const day = await filled(3, [...T.slice(0, 2), { id: '', name: '无编号', codeNum: '', phone: '' }])
     await chooseCoupon()
-    const btn = pageEl().querySelector<HTMLButtonElement>('.gtorder-foot__btn')!
+    const btn = pageEl().querySelector<HTMLButtonElement>('.co-order-foot__btn')!
     btn.click(); btn.click()
     await flush()
     const creates = calls(sent, CREATE)
@@ -274,7 +274,7 @@ describe('group-tour order form', () => {
     expect(fakes.feedback.toasts()).toEqual(['余票不足', '请求错误'])
     expect(calls(sent, CREATE)).toHaveLength(2)
     expect(top()!.path).toBe('pages/grouptour/gtorder')
-    expect(pageEl().querySelectorAll('.gtorder-trav__row')).toHaveLength(1)
+    expect(pageEl().querySelectorAll('.co-order-trav__row')).toHaveLength(1)
   })
 
   it('shown again and again, the form keeps one waiting listener per picker event (R14)', async () => {

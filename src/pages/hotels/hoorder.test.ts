@@ -10,9 +10,9 @@ const ORDER = '/api/hotelOrder/ceateOrder'
 const COUPON = '民宿套餐立减15元'
 const input = () => deBase64(top()!.query.params)
 const total = () => pageEl().querySelector('.hoorder-foot__total')!.textContent
-const couponRow = () => pageEl().querySelector('.hoorder-row__value')!.textContent
+const couponRow = () => pageEl().querySelector('.co-order-coupon__value')!.textContent
 const plus = async (n = 1) => { for (let i = 0; i < n; i++) { pageEl().querySelector<HTMLElement>('.van-stepper__plus')!.click(); await flush() } }
-const submit = () => pageEl().querySelector<HTMLButtonElement>('.hoorder-foot__btn')!
+const submit = () => pageEl().querySelector<HTMLButtonElement>('.co-order-foot__btn')!
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 /** Opens the coupon page from the form and picks the holding there. */
@@ -79,7 +79,7 @@ describe('set-meal order form', () => {
     signIn()
     await openPage('pages/hotels/hoorder', { id: 101 })
     await chooseCoupon()
-    pageEl().querySelector<HTMLElement>('.hoorder-row__close')!.click(); await flush()
+    pageEl().querySelector<HTMLElement>('.co-order-coupon__close')!.click(); await flush()
     expect(couponRow()).toBe('请选择优惠券')
     expect(total()).toBe('¥258.00')
     answer('post', PRICE, () => ({ code: 500, desc: '不可用', data: null }))
@@ -94,7 +94,7 @@ describe('set-meal order form', () => {
     answer('post', PRICE, async () => { await wait(50); return { code: 200, desc: '', data: { activityPrice: 1 } } })
     await openPage('pages/hotels/hoorder', { id: 101 })
     await chooseCoupon()
-    pageEl().querySelector<HTMLElement>('.hoorder-row__close')!.click()
+    pageEl().querySelector<HTMLElement>('.co-order-coupon__close')!.click()
     await wait(80); await flush()
     expect(total()).toBe('¥258.00')
   })
@@ -133,7 +133,7 @@ describe('set-meal order form', () => {
     answer('post', ORDER, () => ({ code: 200, desc: '', data: { orderMain: { orderName: '免费房', actualPrice: 0, orderSn: 'H1' } } }))
     await openPage('pages/hotels/hoorder', { id: 101 })
     await chooseCoupon()
-    pageEl().querySelector<HTMLElement>('.hoorder-row__close')!.click(); await flush()
+    pageEl().querySelector<HTMLElement>('.co-order-coupon__close')!.click(); await flush()
     submit().click(); submit().click()
     await flush()
     expect(orders).toHaveLength(1)

@@ -31,7 +31,7 @@ async function pickDay(date: string): Promise<void> {
 }
 /** The traveller page answers as it closes. */
 async function chooseTravellers(...ids: number[]): Promise<void> {
-  pageEl().querySelector<HTMLElement>('.scorder-trav__add')!.click(); await flush()
+  pageEl().querySelector<HTMLElement>('.co-order-trav__add')!.click(); await flush()
   void back(1)
   emit('updateTraveler', ids.map(trav))
   await flush(2)
@@ -57,7 +57,7 @@ describe('ticket order form: loading, day, slot', () => {
     expect(valueOf('时间段')).toBe('08:00-10:00')
     expect(cap).toEqual([{ siteId: '101', date: '', timeId: '1011' }])
     expect(pageEl().querySelector('.scorder__cap')!.textContent).toBe('实时预约量：0剩余预约量：50')
-    expect(pageEl().querySelector('.scorder-foot')!.textContent).toContain('¥0')
+    expect(pageEl().querySelector('.co-order-foot')!.textContent).toContain('¥0')
     expect(price).toEqual([])
   })
 
@@ -135,9 +135,9 @@ describe('ticket order form: travellers, coupon, price', () => {
     await flush()
     expect(price).toEqual([{ number: 3, siteId: 102, myCouponId: '' }])
     expect(count()).toBe('3张')
-    expect(pageEl().querySelectorAll('.scorder-trav__row')).toHaveLength(3)
+    expect(pageEl().querySelectorAll('.co-order-trav__row')).toHaveLength(3)
     expect(text()).toContain('身份证：330106199001010001')
-    expect(pageEl().querySelector('.scorder-foot')!.textContent).toContain('¥174')
+    expect(pageEl().querySelector('.co-order-foot')!.textContent).toContain('¥174')
     await pickDay('2026-05-07')
     await typePhone('13800000000')
     await click('提交订单')
@@ -159,8 +159,8 @@ describe('ticket order form: travellers, coupon, price', () => {
     emit('updateCoupon', [])
     await flush()
     expect(text()).toContain('景区门票通用15元券')
-    expect(pageEl().querySelector('.scorder-foot')!.textContent).toContain('¥55')
-    pageEl().querySelector<HTMLElement>('.scorder-trav__del')!.click(); await flush()
+    expect(pageEl().querySelector('.co-order-foot')!.textContent).toContain('¥55')
+    pageEl().querySelector<HTMLElement>('.co-order-trav__del')!.click(); await flush()
     expect(text()).toContain('请选择优惠券')
     expect(count()).toBe('1张')
     expect(price.map((p) => [p.number, p.myCouponId])).toEqual([[2, ''], [2, 9001], [1, '']])
@@ -171,10 +171,10 @@ describe('ticket order form: travellers, coupon, price', () => {
     await openPage('pages/scenic/scorder', { id: 101 })
     await travellers(1, 2)
     emit('updateCoupon', [holding]); await flush()
-    pageEl().querySelector<HTMLElement>('.scorder-coupon__close')!.click(); await flush()
+    pageEl().querySelector<HTMLElement>('.co-order-coupon__close')!.click(); await flush()
     expect(text()).toContain('请选择优惠券')
     expect(price.at(-1)).toEqual({ number: 2, siteId: 101, myCouponId: '' })
-    expect(pageEl().querySelector('.scorder-foot')!.textContent).toContain('¥70')
+    expect(pageEl().querySelector('.co-order-foot')!.textContent).toContain('¥70')
   })
 
   it('only the answer to the latest price request counts; a failed price keeps the last one with its text', async () => {
@@ -184,11 +184,11 @@ describe('ticket order form: travellers, coupon, price', () => {
     await chooseTravellers(1, 2)
     vi.useRealTimers()
     await settle(200); await flush()
-    expect(pageEl().querySelector('.scorder-foot')!.textContent).toContain('¥70')
+    expect(pageEl().querySelector('.co-order-foot')!.textContent).toContain('¥70')
     answer('post', '/api/bookIn/prepareOrder', () => ({ code: 500, desc: '' }))
-    pageEl().querySelector<HTMLElement>('.scorder-trav__del')!.click(); await flush()
+    pageEl().querySelector<HTMLElement>('.co-order-trav__del')!.click(); await flush()
     expect(fakes.feedback.toasts()).toEqual(['请求错误'])
-    expect(pageEl().querySelector('.scorder-foot')!.textContent).toContain('¥70')
+    expect(pageEl().querySelector('.co-order-foot')!.textContent).toContain('¥70')
   })
 
   it('a visit to the traveller page without a choice, then a choice, is applied once (R14)', async () => {
@@ -196,12 +196,12 @@ describe('ticket order form: travellers, coupon, price', () => {
     await openPage('pages/scenic/scorder', { id: 102 })
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
     for (let i = 0; i < 2; i++) {
-      pageEl().querySelector<HTMLElement>('.scorder-trav__add')!.click()
+      pageEl().querySelector<HTMLElement>('.co-order-trav__add')!.click()
       await vi.advanceTimersByTimeAsync(0)
       await back(1)
       await vi.advanceTimersByTimeAsync(0)
     }
-    pageEl().querySelector<HTMLElement>('.scorder-trav__add')!.click()
+    pageEl().querySelector<HTMLElement>('.co-order-trav__add')!.click()
     await vi.advanceTimersByTimeAsync(0)
     expect(deBase64(top()!.query.params)).toEqual({ curId: [] })
     emit('updateTraveler', [trav(1), trav(2), trav(3)])
@@ -240,7 +240,7 @@ describe('ticket order form: submit', () => {
     await typePhone('13800000000')
     await travellers(1, 2)
     emit('updateCoupon', [holding]); await flush()
-    const btn = pageEl().querySelector<HTMLElement>('.scorder-foot__btn')!
+    const btn = pageEl().querySelector<HTMLElement>('.co-order-foot__btn')!
     btn.click(); btn.click()
     await flush()
     expect(orders).toEqual([{
