@@ -28,6 +28,8 @@ export interface CouponDef {
   brandId: number | string
   goodsId: number | string
   levelCode: number
+  /** the places of use that the coupon detail lists (scope records with a name and an address) */
+  places?: { brandName: string; address: string; levelCode: number; modelId: string; goodsId: number | string; brandId: number | string }[]
 }
 
 export interface GiftDef {
@@ -45,7 +47,13 @@ export interface GiftDef {
 }
 
 /** A coupon the user holds; `state` 1 not yet used, 2 used, 3 expired. */
-export interface Holding { id: number; userId: number; couponId: number; state: number; pinned: number; giftId?: number; orderSn?: string }
+export interface Holding {
+  id: number; userId: number; couponId: number; state: number; pinned: number; giftId?: number
+  /** the order the holding was used on */
+  orderSn?: string
+  /** the coupon order that gave the holding */
+  createOrderSn?: string
+}
 
 const state = defineState(() => ({
   coupons: clone(seed.coupons) as CouponDef[],
@@ -69,7 +77,7 @@ function heldBy(user: DevUser | null, couponId: unknown): Holding | undefined {
 
 /** The definition as the app reads it, with the user's holding state (1: held). */
 function couponView(c: CouponDef, user: DevUser | null) {
-  const { modelId: _m, brandId: _b, goodsId: _g, levelCode: _l, ...rest } = c
+  const { modelId: _m, brandId: _b, goodsId: _g, levelCode: _l, places: _p, ...rest } = c
   return { ...rest, usedStatus: heldBy(user, c.id) ? 1 : 0 }
 }
 
@@ -87,8 +95,9 @@ export function usableHoldings(userId: number) {
 export function holdingView(h: Holding) {
   const c = couponById(h.couponId)
   return {
-    id: h.id, couponId: h.couponId, couponsName: c?.name ?? '', couponDescr: c?.desc ?? '', couponsAmount: c?.couponAmount ?? 0,
-    gallery: c?.gallery ?? '', startTime: c?.useStartTime ?? '', endTime: c?.useEndTime ?? '', usedStatus: h.state, modelId: c?.modelId ?? '',
+    id: h.id, couponId: h.couponId, couponUserId: h.id, createOrderSn: h.createOrderSn ?? '', couponsName: c?.name ?? '', couponDescr: c?.desc ?? '', couponsAmount: c?.couponAmount ?? 0,
+    // the app's holding states: 1 not yet used, 2 used, 4 expired
+    gallery: c?.gallery ?? '', startTime: c?.useStartTime ?? '', endTime: c?.useEndTime ?? '', usedStatus: h.state === 3 ? 4 : h.state, modelId: c?.modelId ?? '',
   }
 }
 
@@ -119,20 +128,20 @@ export function useHolding(holdingId: unknown, orderSn: string): void {
   if (h) { h.state = 2; h.orderSn = orderSn } else state().spentOffered.add(String(holdingId))
 }
 
-function grant(userId: number, couponId: number, giftId?: number): Holding {
-  const h: Holding = { id: state().nextHolding++, userId, couponId, state: 1, pinned: 0, giftId }
+function grant(userId: number, couponId: number, giftId?: number, createOrderSn?: string): Holding {
+  const h: Holding = { id: state().nextHolding++, userId, couponId, state: 1, pinned: 0, giftId, createOrderSn }
   state().holdings.push(h)
   return h
 }
 
 /** Gives a bought coupon or pack to its buyer (called when its order is paid, or at once when free). */
-export function grantCouponOrder(userId: number, couponType: number, id: number): void {
+export function grantCouponOrder(userId: number, couponType: number, id: number, orderSn?: string): void {
   if (couponType === 1) {
     const g = giftById(id)
     if (!g) return
     state().giftHoldings.push({ id: state().nextHolding++, userId, giftId: g.id, state: 1 })
-    for (const cid of g.couponIds) grant(userId, cid, g.id)
-  } else if (!heldBy({ userId } as DevUser, id)) grant(userId, id)
+    for (const cid of g.couponIds) grant(userId, cid, g.id, orderSn)
+  } else if (!heldBy({ userId } as DevUser, id)) grant(userId, id, undefined, orderSn)
 }
 
 /** Coupon orders waiting for payment: order number → what it buys. */
@@ -164,8 +173,7 @@ route('GET', '/api/coupon/getCouponGiftDetailById', (req) => {
 route('GET', '/api/coupon/getCouponDetail', (req, { user }) => {
   const c = couponById(field(req, 'id'))
   if (!c) return fail(500, '优惠券不存在')
-  const places = c.levelCode === 3 && c.modelId === '13' ? [{ brandName: '青岚湖景区', address: 'Quorlan市湖滨区青岚路1号' }] : []
-  return ok({ ...couponView(c, user), couponUserLimitList: places })
+  return ok({ ...couponView(c, user), couponUserLimitList: clone(c.places ?? []) })
 }, { override: true })
 
 route('GET', '/api/coupon/getCouponUserLimit', (req) => {
@@ -219,7 +227,7 @@ export function couponOrderPaid(orderSn: string): void {
   const p = pendingCouponOrders().get(orderSn)
   if (!p) return
   pendingCouponOrders().delete(orderSn)
-  grantCouponOrder(p.userId, p.couponType, p.id)
+  grantCouponOrder(p.userId, p.couponType, p.id, orderSn)
 }
 
 route('POST', '/api/couponOrder/createOrder', (req, { user }) => {
@@ -232,7 +240,7 @@ route('POST', '/api/couponOrder/createOrder', (req, { user }) => {
   def.couponSurplusNum--
   const price = couponType === 1 ? (def as GiftDef).bigGiftPrice : (def as CouponDef).couponPrice
   const orderSn = 'CP' + Date.now().toString().slice(-8) + String(state().nextOrder++).padStart(3, '0')
-  if (!price) grantCouponOrder(user!.userId, couponType, id)
+  if (!price) grantCouponOrder(user!.userId, couponType, id, orderSn)
   else {
     pendingCouponOrders().set(orderSn, { userId: user!.userId, couponType, id })
     // a priced coupon order waits in the user's orders until the cashier pays it
