@@ -3,18 +3,9 @@
  * (day, contact, travellers, coupon) → cashier. The tour form always opens the cashier.
  */
 import type { Page } from 'playwright-core'
-import { test, topPage, assert } from './lib'
+import { test, topPage, assert, signIn } from './lib'
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).first()
-
-async function signIn(page: Page): Promise<void> {
-  const login = topPage(page, 'pages/login/index')
-  await login.getByText('账号密码登录').click()
-  await login.getByPlaceholder('请输入用户名').fill('13800000000')
-  await login.getByPlaceholder('请输入密码').fill('123456')
-  await login.locator('.login-page__tick').click()
-  await login.locator('.acc-dark__btn').filter({ hasText: '登录' }).last().click()
-}
 
 test('a group tour: home, list, detail, sign-in gate, order form with travellers and coupon, cashier', async ({ page, server, shot }) => {
   await page.goto(server.url + '/#/pages/grouptour/index')

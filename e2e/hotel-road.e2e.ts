@@ -2,17 +2,7 @@
  * The road of a set-meal order: hotel list → hotel detail (coupon pop-up, introduction) →
  * set-meal detail → sign-in gate without a message → order form with quantity and coupon → cashier.
  */
-import type { Page } from 'playwright-core'
-import { test, topPage, assert } from './lib'
-
-async function signIn(page: Page): Promise<void> {
-  const login = topPage(page, 'pages/login/index')
-  await login.getByText('账号密码登录').click()
-  await login.getByPlaceholder('请输入用户名').fill('13800000000')
-  await login.getByPlaceholder('请输入密码').fill('123456')
-  await login.locator('.login-page__tick').click()
-  await login.locator('.acc-dark__btn').filter({ hasText: '登录' }).last().click()
-}
+import { test, topPage, assert, signIn } from './lib'
 
 test('a hotel set meal: list, filters, detail, coupons, introduction, sign-in gate, order form, cashier', async ({ page, server, shot }) => {
   await page.goto(server.url + '/#/pages/hotels/index')

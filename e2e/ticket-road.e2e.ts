@@ -4,7 +4,7 @@
  * A free ticket skips the cashier.
  */
 import type { Page } from 'playwright-core'
-import { test, topPage, assert } from './lib'
+import { test, topPage, assert, signIn } from './lib'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
@@ -17,15 +17,6 @@ function idNumber(body17: string): string {
 }
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).first()
-
-async function signIn(page: Page): Promise<void> {
-  const login = topPage(page, 'pages/login/index')
-  await login.getByText('账号密码登录').click()
-  await login.getByPlaceholder('请输入用户名').fill('13800000000')
-  await login.getByPlaceholder('请输入密码').fill('123456')
-  await login.locator('.login-page__tick').click()
-  await login.locator('.acc-dark__btn').filter({ hasText: '登录' }).last().click()
-}
 
 /** Opens the calendar and picks `date`, moving months from today's as needed. */
 async function pickDay(page: Page, date: string): Promise<void> {
