@@ -56,8 +56,8 @@ describe('coupon order answers', () => {
   })
 
   it('another code hands on its desc', () => {
-    expect(couponOrderStep({ code: 500, desc: '已抢光', data: null })).toEqual({ kind: 'error', desc: '已抢光' })
-    expect(couponOrderStep({ code: 500, data: null })).toEqual({ kind: 'error', desc: '' })
+    expect(couponOrderStep({ code: 500, desc: '已抢光', data: null } as never)).toEqual({ kind: 'error', desc: '已抢光' })
+    expect(couponOrderStep({ code: 500, data: null } as never)).toEqual({ kind: 'error', desc: '' })
   })
 })
 
