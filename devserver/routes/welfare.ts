@@ -8,6 +8,8 @@ type CashOut = (typeof seed.requests)[number]
 
 /** points per yuan of cash */
 const POINTS_PER_YUAN = 1000
+/** the fewest points that can be cashed out */
+const MIN_CASH_OUT = 500
 const NOTIFICATION_TASK = '7'
 
 const state = defineState(() => ({
@@ -57,10 +59,10 @@ route('POST', '/api/integral/add', (req, { user }) => {
   const realName = String(info.realName ?? '').trim()
   const payAccount = String(info.payAccount ?? '').trim()
   if (!realName || !payAccount) return fail(500, '请填写收款人和收款账户')
-  if (account.points < POINTS_PER_YUAN) return fail(500, '积分不足，暂不能提现')
-  const amount = Math.floor(account.points / POINTS_PER_YUAN) * POINTS_PER_YUAN
+  if (account.points < MIN_CASH_OUT) return fail(500, '积分不足，暂不能提现')
+  const amount = account.points
   const s = state()
-  s.requests.unshift({ id: s.requests.length + 1, userId: user!.userId, amount, amountCny: amount / POINTS_PER_YUAN, remark: '', submitTime: new Date().toISOString().slice(0, 19).replace('T', ' '), status: 0 })
+  s.requests.unshift({ id: s.requests.length + 1, userId: user!.userId, amount, amountCny: Math.round((amount / POINTS_PER_YUAN) * 100) / 100, remark: '', submitTime: new Date().toISOString().slice(0, 19).replace('T', ' '), status: 0 })
   account.points -= amount
   account.cash = account.points / POINTS_PER_YUAN
   account.realName = realName
