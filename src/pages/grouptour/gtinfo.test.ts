@@ -181,7 +181,7 @@ describe('group-tour detail', () => {
       title: '镜湖一日游', summary: '', imageUrl: '/obs/static/img/guide/route-1.svg',
       href: conf.h5Url + '/pages/grouptour/gtinfo?params=' + enBase64({ id: 1 }),
     })
-    pageEl().querySelector<HTMLElement>('.gt-info__share')!.click(); await flush()
+    pageEl().querySelector<HTMLElement>('.co-detail-actions__share')!.click(); await flush()
     expect(document.body.textContent).toContain('朋友圈')
     withTour({ carouselSources: [] })
     await openPage('pages/grouptour/gtinfo', { id: 9 })

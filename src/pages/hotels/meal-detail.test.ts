@@ -116,7 +116,7 @@ describe('set-meal detail', () => {
     await openPage('pages/hotels/meal-detail', { id: 101 })
     const shared: unknown[] = []
     setWechatDriver({ ...webWechat, share: async (o) => { shared.push(o) } })
-    pageEl().querySelector<HTMLElement>('.meal-detail__share')!.click()
+    pageEl().querySelector<HTMLElement>('.co-detail-actions__share')!.click()
     await flush()
     await click('微信', document.body)
     setWechatDriver(webWechat)

@@ -115,7 +115,7 @@ describe('scenic detail', () => {
     await openPage('pages/scenic/scenic', { id: 1 })
     const shared: unknown[] = []
     setWechatDriver({ ...webWechat, share: async (o) => { shared.push(o) } })
-    pageEl().querySelector<HTMLElement>('.scenic-detail__share')!.click()
+    pageEl().querySelector<HTMLElement>('.co-detail-actions__share')!.click()
     await flush()
     await click('微信', document.body)
     setWechatDriver(webWechat)
