@@ -17,5 +17,10 @@ describe('coupon orders', () => {
     const paid = await commonApi.orderPay({ orderType: '17', payType: '1' }, order.orderSn)
     expect(paid.code).toBe(200)
     expect(await held()).not.toBe(before)
+    // the holding names the order that gave it, for the write-off codes of my coupons
+    const mine = await couponApi.getMyCoupon({ pageNo: 1, pageSize: 50, orderStatus: 1, isOverdue: false, userModel: '13' })
+    const got = (mine.data as { records: { couponId: number; couponUserId: number; createOrderSn: string }[] }).records.find((r) => r.couponId === 2)
+    expect(got).toMatchObject({ createOrderSn: order.orderSn })
+    expect(got!.couponUserId).toBeTruthy()
   })
 })
