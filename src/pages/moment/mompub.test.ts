@@ -15,8 +15,8 @@ function serveUploads(delays: Record<string, number> = {}, refuse: string[] = []
   }))
 }
 
-const pictures = () => all('.mompub__img').map((i) => i.getAttribute('src'))
-const addTile = () => top()!.el.value!.querySelector<HTMLElement>('.mompub__add')
+const pictures = () => all('.co-picture-grid__img').map((i) => i.getAttribute('src'))
+const addTile = () => top()!.el.value!.querySelector<HTMLElement>('.co-picture-grid__add')
 const count = () => one('.mompub__count').textContent
 const fill = (title: string, body: string) => {
   typeInto(one('.mompub__field input') as HTMLInputElement, title)
@@ -44,7 +44,7 @@ describe('publishing a post', () => {
     await flush()
     expect(pictures()).toEqual(['/up/p3.png', '/up/p1.png', '/up/p4.png', '/up/p2.png'])
     expect(count()).toBe('4/9')
-    all('.mompub__cell')[2].click()
+    all('.co-picture-grid__cell')[2].click()
     expect(media.previews.slice(-1)[0]).toEqual({ urls: pictures(), current: 2 })
   })
 
@@ -99,11 +99,11 @@ describe('publishing a post', () => {
     await sleep(80)
     await flush()
     fakes.feedback.answerModal(false)
-    all('.mompub__close')[1].click()
+    all('.co-picture-grid__close')[1].click()
     await flush()
     expect(pictures()).toHaveLength(3)
     expect(media.previews).toEqual([])
-    all('.mompub__close')[1].click()
+    all('.co-picture-grid__close')[1].click()
     await flush()
     expect(fakes.feedback.modals()[0]).toMatchObject({ title: '提示', content: '确定要删除照片么？', cancelText: '取消', confirmText: '确定' })
     expect(pictures()).toEqual(['/up/p1.png', '/up/p3.png'])
