@@ -22,7 +22,9 @@ route('GET', '/api/lightup/getLightup', (req, { user }) => {
     scenicspot: state().spots.map((s) => {
       const near = lat !== null && lng !== null && km(lat, lng, s.latitude, s.longitude) <= seed.rangeKm
       const lit = !!user && s.lit.includes(user.userId)
-      return { id: s.id, scenicName: s.scenicName, lightupState: lit ? 1 : near ? 2 : 3, lightupNum: s.lit.length, bright: s.bright, dark: s.dark }
+      const base = { id: s.id, scenicName: s.scenicName, lightupState: lit ? 1 : near ? 2 : 3, lightupNum: s.lit.length, bright: s.bright, dark: s.dark }
+      // a lit badge also carries the user's rank and the share picture
+      return lit ? { ...base, lightupSort: s.lit.indexOf(user!.userId) + 1, shareUrl: s.shareUrl } : base
     }),
   })
 })
