@@ -95,6 +95,7 @@ export interface CouponUser {
   usedStatus?: number | string
   modelId?: string
   createOrderSn?: string
+  couponUserId?: number | string
 }
 
 export interface CouponChoiceQuery {
