@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { click, fakes, flush, findByText, openPage, pageEl, signIn, stack, text, top } from '@/test/harness'
 import { setPhoneDriver, fakePhone } from '@/platform/phone'
+import { back } from '@/platform/stack'
 import { deBase64 } from '@/utils/util'
 import { answer, asked } from '../scenic/scenic-test-kit'
 
@@ -109,6 +110,11 @@ describe('product detail', () => {
     }])
     expect(top()!.path).toBe('pages/specialty/order-list')
     expect(input()).toEqual({ id: 55 })
+    // the pop-up stays open underneath, without covering the confirmation
+    expect(pop().style.display).toBe('none')
+    await back(1); await flush()
+    expect(pop().style.display).not.toBe('none')
+    expect(chosenTiles()).toEqual(['甜', '盒装'])
   })
 
   it('add to cart puts the variant in, closes the pop-up and refreshes the count; the quantity is kept', async () => {

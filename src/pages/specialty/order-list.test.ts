@@ -206,5 +206,6 @@ describe('address pop-up of the order', () => {
     await click('新增地址', document.body)
     expect(top()!.path).toBe('pages/zpublic/add-address')
     expect(input()).toEqual({ add: true, form: '' })
+    expect(document.querySelector<HTMLElement>('.spec-addr-pop')!.style.display).toBe('none')
   })
 })

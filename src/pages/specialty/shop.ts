@@ -1,5 +1,7 @@
 /** Rules of the shop pages: variant choice, cart amounts, order lines. */
+import { ref, type Ref } from 'vue'
 import type { CartLine, SpecialtyDetail } from '@/api/types'
+import { onPageHide, onPageShow } from '@/platform/lifecycle'
 import { detailId, present } from '../scenic/detail'
 import { showCents, toCents } from '../hotels/hotel'
 
@@ -59,3 +61,14 @@ export function buyNowLine(product: SpecialtyDetail['specialty'], variant: Varia
 
 /** Values of a variant, each followed by ";". */
 export const specText = (specs: unknown) => (Array.isArray(specs) ? specs.map((s) => `${s};`).join('') : '')
+
+/**
+ * False while another page covers this one. A pop-up drawn over the whole window shows only
+ * while its page is visible, and is there again, as it was left, when the page shows again.
+ */
+export function usePageVisible(): Ref<boolean> {
+  const visible = ref(true)
+  onPageShow(() => { visible.value = true })
+  onPageHide(() => { visible.value = false })
+  return visible
+}
