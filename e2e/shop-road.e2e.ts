@@ -73,12 +73,13 @@ test('a specialty purchase: shop home, topic, product, cart, address, coupon, ca
   await page.waitForTimeout(300)
   await shot('shop-address-regions')
   await picker.getByText('玄武区').click()
-  await form.locator('input[name="address"]').and(page.locator('[value="江苏省 / 南京市 / 玄武区"]')).waitFor()
+  await page.waitForTimeout(400)
+  assert(await form.locator('input[name="address"]').inputValue() === '江苏省 / 南京市 / 玄武区', 'the region text shows the three names')
   await shot('shop-address-form')
   await form.locator('.addr-form__btn', { hasText: '确认' }).click()
-  await order.getByText('添加成功').or(page.getByText('添加成功')).first().waitFor()
+  await page.getByText('添加成功').first().waitFor()
 
-  await order.locator('.spec-addr').click()
+  // the pop-up is there again, with the new address
   await page.locator('.spec-addr-pop__card', { hasText: '李四' }).click()
   await order.locator('.spec-addr', { hasText: '李四' }).waitFor()
   await order.getByText('请选择优惠券').click()
