@@ -58,6 +58,18 @@ describe('address form', () => {
     expect(saves).toEqual([])
   })
 
+  it.each([
+    [0, '', '请输入姓名'],
+    [1, '12345', '手机号码不正确'],
+    [1, '13912345678', null],
+    [3, '', '请输入详细地址'],
+  ])('leaving field %s holding "%s" shows %s', async (index, value, message) => {
+    await openForm({ add: true, form: '' })
+    await type(index, value)
+    inputs()[index].dispatchEvent(new Event('blur')); await flush()
+    expect(fakes.feedback.toasts()).toEqual(message ? [message] : [])
+  })
+
   it('a region picked in three steps shows its names and a new address goes out with their ids; "添加成功" follows going back', async () => {
     const saves = asked(SAVE)
     const regions = asked(REGIONS)
