@@ -4,7 +4,7 @@ import { back } from '@/platform/stack'
 import { fakePhone, setPhoneDriver, webPhone } from '@/platform/phone'
 import { deBase64, enBase64 } from '@/utils/util'
 import { conf } from '@/config'
-import { answer, asked, fire } from '../scenic/scenic-test-kit'
+import { answer, asked, expectSignInGate, fire } from '../scenic/scenic-test-kit'
 
 const DETAIL = '/api/route/getRouteById'
 const tour = (over: Record<string, unknown> = {}) => ({
@@ -77,15 +77,7 @@ describe('group-tour detail', () => {
 
   it('signed out, "立即预约" opens the sign-in page and "请先登录" 400 ms later', async () => {
     await openPage('pages/grouptour/gtinfo', { id: 1 })
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    pageEl().querySelector<HTMLButtonElement>('.gt-info__btn')!.click()
-    vi.advanceTimersByTime(399)
-    expect(fakes.feedback.toasts()).toEqual([])
-    vi.advanceTimersByTime(1)
-    expect(fakes.feedback.toasts()).toEqual(['请先登录'])
-    vi.useRealTimers()
-    await flush()
-    expect(top()!.path).toBe('pages/login/index')
+    await expectSignInGate('.gt-info__btn')
   })
 
   it('signed in, two taps on "立即预约" within 1200 ms open one order form with the route id', async () => {

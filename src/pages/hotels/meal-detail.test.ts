@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { click, fakes, flush, openPage, pageEl, signIn, text, top } from '@/test/harness'
 import { back } from '@/platform/stack'
-import { setWechatDriver, webWechat } from '@/platform/wechat'
 import { conf } from '@/config'
 import { deBase64, enBase64 } from '@/utils/util'
-import { answer, asked } from '../scenic/scenic-test-kit'
+import { answer, asked, sharedToWechat } from '../scenic/scenic-test-kit'
 
 const DETAIL = '/api/hotelMeal/getSetMealDetail'
 const GIFT = '/api/coupon/getGiftCoupon'
@@ -114,13 +113,7 @@ describe('set-meal detail', () => {
 
   it('shares the set meal: its name, the hotel, the first carousel picture and the web link of this page', async () => {
     await openPage('pages/hotels/meal-detail', { id: 101 })
-    const shared: unknown[] = []
-    setWechatDriver({ ...webWechat, share: async (o) => { shared.push(o) } })
-    pageEl().querySelector<HTMLElement>('.co-detail-actions__share')!.click()
-    await flush()
-    await click('微信', document.body)
-    setWechatDriver(webWechat)
-    expect(shared).toEqual([{
+    expect(await sharedToWechat()).toEqual([{
       scene: 'WXSceneSession', type: 0, title: '湖光酒店标准间', summary: '湖光酒店', imageUrl: '/obs/static/img/guide/meal-1.svg',
       href: conf.h5Url + '/pages/hotels/meal-detail?params=' + enBase64({ id: 101 }),
     }])

@@ -1,8 +1,9 @@
 /** Helpers of the scenic page tests: what the pages asked the stand-in, answers of our own, hooks. */
-import { onTestFinished } from 'vitest'
+import { expect, onTestFinished, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@/test/server'
-import { top } from '@/test/harness'
+import { click, fakes, flush, pageEl, top } from '@/test/harness'
+import { setWechatDriver, webWechat } from '@/platform/wechat'
 import { fromFetchRequest } from '../../../devserver/index'
 
 /** The requests to one API path during the running test: query fields merged with the body. */
@@ -33,3 +34,27 @@ export function fire(kind: 'reachBottom' | 'pullDown' | 'scroll', arg?: unknown)
 }
 
 export const settle = (ms = 30) => new Promise((r) => setTimeout(r, ms))
+
+/** Taps `selector` on the signed-out page: the sign-in page opens and "请先登录" shows 400 ms later, not before. */
+export async function expectSignInGate(selector: string): Promise<void> {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  pageEl().querySelector<HTMLButtonElement>(selector)!.click()
+  vi.advanceTimersByTime(399)
+  expect(fakes.feedback.toasts()).toEqual([])
+  vi.advanceTimersByTime(1)
+  expect(fakes.feedback.toasts()).toEqual(['请先登录'])
+  vi.useRealTimers()
+  await flush()
+  expect(top()!.path).toBe('pages/login/index')
+}
+
+/** What a tap on the detail bar's share button and then "微信" hands to WeChat. */
+export async function sharedToWechat(): Promise<unknown[]> {
+  const shared: unknown[] = []
+  setWechatDriver({ ...webWechat, share: async (o) => { shared.push(o) } })
+  pageEl().querySelector<HTMLElement>('.co-detail-actions__share')!.click()
+  await flush()
+  await click('微信', document.body)
+  setWechatDriver(webWechat)
+  return shared
+}

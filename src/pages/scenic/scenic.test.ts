@@ -3,9 +3,8 @@ import { click, fakes, flush, openPage, pageEl, signIn, stack, text, top } from 
 import { back } from '@/platform/stack'
 import { fakePhone, setPhoneDriver, webPhone } from '@/platform/phone'
 import { deBase64, enBase64 } from '@/utils/util'
-import { setWechatDriver, webWechat } from '@/platform/wechat'
 import { conf } from '@/config'
-import { answer, asked, fire } from './scenic-test-kit'
+import { answer, asked, expectSignInGate, fire, sharedToWechat } from './scenic-test-kit'
 
 const INFO = '/api/bookIn/scenicInfo'
 const place = (over: Record<string, unknown> = {}) => ({
@@ -49,15 +48,7 @@ describe('scenic detail', () => {
 
   it('signed out, "立即预定" opens the sign-in page and "请先登录" 400 ms later; signed in, the order form', async () => {
     await openPage('pages/scenic/scenic', { id: 1 })
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    pageEl().querySelector<HTMLButtonElement>('.ticket-card__btn')!.click()
-    vi.advanceTimersByTime(399)
-    expect(fakes.feedback.toasts()).toEqual([])
-    vi.advanceTimersByTime(1)
-    expect(fakes.feedback.toasts()).toEqual(['请先登录'])
-    vi.useRealTimers()
-    await flush()
-    expect(top()!.path).toBe('pages/login/index')
+    await expectSignInGate('.ticket-card__btn')
     signIn()
     await back(1)
     expect(top()!.path).toBe('pages/scenic/scenic')
@@ -113,13 +104,7 @@ describe('scenic detail', () => {
 
   it('shares the place: its name, first picture and the web link of this page', async () => {
     await openPage('pages/scenic/scenic', { id: 1 })
-    const shared: unknown[] = []
-    setWechatDriver({ ...webWechat, share: async (o) => { shared.push(o) } })
-    pageEl().querySelector<HTMLElement>('.co-detail-actions__share')!.click()
-    await flush()
-    await click('微信', document.body)
-    setWechatDriver(webWechat)
-    expect(shared).toEqual([{
+    expect(await sharedToWechat()).toEqual([{
       scene: 'WXSceneSession', type: 0, title: '青岚湖景区', summary: '青岚湖景区', imageUrl: '/obs/static/img/scenic/lake.svg',
       href: conf.h5Url + '/pages/scenic/scenic?params=' + enBase64({ id: 1 }),
     }])
