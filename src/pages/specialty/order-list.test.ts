@@ -172,6 +172,8 @@ describe('specialty order confirmation', () => {
 })
 
 describe('address pop-up of the order', () => {
+  const RECORD_A = { id: 1, name: '张三', tel: '13800000000', province: 330000, provinceName: '浙江省', city: 330100, cityName: '杭州市', county: 330106, countyName: '西湖区', addressDetail: '文三路1号', postalCode: '310000' }
+
   async function withTwoAddresses(): Promise<void> {
     signIn()
     await commonApi.addressAdd({ name: '李四', tel: '13900000000', province: 320000, provinceName: '江苏省', city: 320100, cityName: '南京市', county: 320102, countyName: '玄武区', addressDetail: '中山路2号', postalCode: '', isDefault: false })
@@ -193,6 +195,22 @@ describe('address pop-up of the order', () => {
     await click('请选择优惠券')
     await back(1); await flush()
     expect(addressCard()!.textContent).toContain('张三')
+  })
+
+  it('without a default, the choice stays as the list now holds it, and an address deleted meanwhile is no longer chosen', async () => {
+    await withTwoAddresses()
+    await commonApi.addressAdd({ ...RECORD_A, isDefault: false })
+    addressCard()!.click(); await flush()
+    popCards()[1].click(); await flush()
+    const second = (await commonApi.addressAdd({ id: 100, name: '李四', tel: '13900000001', province: 320000, provinceName: '江苏省', city: 320100, cityName: '南京市', county: 320102, countyName: '玄武区', addressDetail: '中山路3号', postalCode: '', isDefault: false })).code
+    expect(second).toBe(200)
+    await click('请选择优惠券')
+    await back(1); await flush()
+    expect(addressCard()!.textContent!.replace(/\s/g, '')).toBe('李四13900000001江苏省南京市玄武区中山路3号')
+    await commonApi.addressDel({ id: 100 })
+    await click('请选择优惠券')
+    await back(1); await flush()
+    expect(addressCard()!.textContent!.replace(/\s/g, '')).toBe('暂未获取到收货地址请新建收货地址')
   })
 
   it('the edit icon opens the form with the record as shown; "新增地址" opens an empty form', async () => {
