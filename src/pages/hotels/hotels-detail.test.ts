@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { click, fakes, flush, openPage, pageEl, signIn, text, top } from '@/test/harness'
+import { click, fakes, flush, openPage, pageEl, text, top } from '@/test/harness'
 import { back } from '@/platform/stack'
 import { fakePhone, setPhoneDriver, webPhone } from '@/platform/phone'
 import { deBase64 } from '@/utils/util'
-import { answer, asked } from '../scenic/scenic-test-kit'
+import { answer, asked, expectQuietSignInGate } from '../scenic/scenic-test-kit'
 
 const LIST = '/api/hotel/list'
 const GIFT = '/api/coupon/getGiftCoupon'
@@ -98,13 +98,7 @@ describe('hotel detail', () => {
   it('"抢购" signed out opens the sign-in page with no message; signed in, the order form once per 1200 ms', async () => {
     withHotel()
     await openPage('pages/hotels/hotels-detail', { id: 5 })
-    await click('抢购')
-    expect(top()!.path).toBe('pages/login/index')
-    await new Promise((r) => setTimeout(r, 450))
-    expect(fakes.feedback.toasts()).toEqual([])
-    await back(1)
-    signIn()
-    await new Promise((r) => setTimeout(r, 1200))
+    await expectQuietSignInGate('抢购')
     const btn = rows()[0].querySelector('button')!
     btn.click(); btn.click()
     await flush()

@@ -3,7 +3,7 @@ import { click, fakes, flush, openPage, pageEl, signIn, text, top } from '@/test
 import { back } from '@/platform/stack'
 import { conf } from '@/config'
 import { deBase64, enBase64 } from '@/utils/util'
-import { answer, asked, sharedToWechat } from '../scenic/scenic-test-kit'
+import { answer, asked, expectQuietSignInGate, sharedToWechat } from '../scenic/scenic-test-kit'
 
 const DETAIL = '/api/hotelMeal/getSetMealDetail'
 const GIFT = '/api/coupon/getGiftCoupon'
@@ -67,13 +67,7 @@ describe('set-meal detail', () => {
   it('"立即抢购" signed out opens the sign-in page with no message; signed in, the order form with the page id', async () => {
     withMeal()
     await openPage('pages/hotels/meal-detail', { id: 7 })
-    await click('立即抢购')
-    expect(top()!.path).toBe('pages/login/index')
-    await new Promise((r) => setTimeout(r, 450))
-    expect(fakes.feedback.toasts()).toEqual([])
-    await back(1)
-    signIn()
-    await new Promise((r) => setTimeout(r, 1200))
+    await expectQuietSignInGate('立即抢购')
     await click('立即抢购')
     expect(top()!.path).toBe('pages/hotels/hoorder')
     expect(input()).toEqual({ id: 7 })

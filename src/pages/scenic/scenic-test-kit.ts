@@ -2,7 +2,8 @@
 import { expect, onTestFinished, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@/test/server'
-import { click, fakes, flush, pageEl, top } from '@/test/harness'
+import { click, fakes, flush, pageEl, signIn, top } from '@/test/harness'
+import { back } from '@/platform/stack'
 import { setWechatDriver, webWechat } from '@/platform/wechat'
 import { fromFetchRequest } from '../../../devserver/index'
 
@@ -46,6 +47,20 @@ export async function expectSignInGate(selector: string): Promise<void> {
   vi.useRealTimers()
   await flush()
   expect(top()!.path).toBe('pages/login/index')
+}
+
+/**
+ * Taps `label` on the signed-out page: the sign-in page opens with no message. Then back, signed in,
+ * and past the button's 1200 ms tap pause.
+ */
+export async function expectQuietSignInGate(label: string): Promise<void> {
+  await click(label)
+  expect(top()!.path).toBe('pages/login/index')
+  await new Promise((r) => setTimeout(r, 450))
+  expect(fakes.feedback.toasts()).toEqual([])
+  await back(1)
+  signIn()
+  await new Promise((r) => setTimeout(r, 1200))
 }
 
 /** What a tap on the detail bar's share button and then "微信" hands to WeChat. */
