@@ -136,16 +136,18 @@ describe('product detail', () => {
   })
 
   it.each([
-    ['加入购物车', '/api/specialtyCart/addSpecialtyCart', '库存不足'],
-    ['立即购买', '/api/specOrder/createOrder', '商品已下架'],
-  ])('%s refused by the server shows its desc and stays', async (label, path, desc) => {
+    ['加入购物车', '/api/specialtyCart/addSpecialtyCart', { code: 500, desc: '库存不足' }, ['库存不足']],
+    ['加入购物车', '/api/specialtyCart/addSpecialtyCart', { code: 500, desc: '' }, []],
+    ['立即购买', '/api/specOrder/createOrder', { code: 500, desc: '商品已下架' }, ['商品已下架']],
+    ['立即购买', '/api/specOrder/createOrder', { code: 200, desc: '', data: {} }, ['请求错误']],
+  ])('%s answered %j shows %j and stays', async (label, path, reply, toasts) => {
     signIn()
-    answer('post', path, () => ({ code: 500, desc, data: null }))
+    answer('post', path, () => ({ data: null, ...reply }))
     serve(product())
     await openPage('pages/specialty/detil', { id: 7 })
     await openPop()
     popButton(label).click(); await flush()
-    expect(fakes.feedback.toasts()).toEqual([desc])
+    expect(fakes.feedback.toasts()).toEqual(toasts)
     expect(top()!.path).toBe('pages/specialty/detil')
   })
 

@@ -2,6 +2,9 @@
 import { ref, type Ref } from 'vue'
 import type { CartLine, SpecialtyDetail } from '@/api/types'
 import { onPageHide, onPageShow } from '@/platform/lifecycle'
+import { open } from '@/platform/stack'
+import { toast } from '@/platform/feedback'
+import { enBase64 } from '@/utils/util'
 import { detailId, present } from '../scenic/detail'
 import { showCents, toCents } from '../hotels/hotel'
 
@@ -71,4 +74,15 @@ export function usePageVisible(): Ref<boolean> {
   onPageShow(() => { visible.value = true })
   onPageHide(() => { visible.value = false })
   return visible
+}
+
+/**
+ * The answer of `createOrder`: the order confirmation opens on top with the new order's id;
+ * a refusal shows its `desc`, and a 200 without an order "请求错误".
+ */
+export async function confirmOrder(res: { code: unknown; desc?: string; data?: { order?: { id?: unknown } } | null } | null): Promise<void> {
+  if (!res) return
+  const id = res.code == 200 ? res.data?.order?.id : undefined
+  if (present(id)) await open('/pages/specialty/order-list?params=' + enBase64({ id }))
+  else if (res.desc || res.code == 200) toast(res.desc || '请求错误', { icon: 'none' })
 }
