@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { click, fakes, flush, openPage, pageEl, text, top } from '@/test/harness'
 import { deBase64 } from '@/utils/util'
-import { answer, asked, fire } from '../scenic/scenic-test-kit'
+import { answer, asked, confirmSearch, fire, leaveSearch } from '../scenic/scenic-test-kit'
 import { tagsOf } from './tour'
 
 const LIST = '/api/route/getMoreByClassifyIdOrByCondition'
@@ -116,19 +116,14 @@ describe('group-tour route list', () => {
   it('leaving the search field stores its text; confirming reloads; a pull-down uses the text and stops its indicator', async () => {
     const sent = asked(LIST)
     await openPage('pages/grouptour/gtlist')
-    const input = pageEl().querySelector<HTMLInputElement>('.co-search__input')!
-    input.value = '古城'
-    input.dispatchEvent(new Event('input'))
-    input.dispatchEvent(new Event('blur'))
+    leaveSearch('古城')
     await flush()
     expect(sent).toHaveLength(1)
     top()!.refreshing.value = true
     fire('pullDown'); await flush()
     expect(top()!.refreshing.value).toBe(false)
     expect(sent[1]).toMatchObject({ pageNo: '1', keywords: '古城' })
-    input.value = '徒步'
-    input.dispatchEvent(new Event('input'))
-    pageEl().querySelector<HTMLFormElement>('.co-search__form')!.dispatchEvent(new Event('submit'))
+    confirmSearch('徒步')
     await flush()
     expect(sent.at(-1)).toMatchObject({ pageNo: '1', keywords: '徒步' })
     expect(names()).toEqual(['古城文化之旅', '山间徒步两日游', '湿地观鸟', '海岛亲子游'])

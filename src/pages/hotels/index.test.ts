@@ -2,19 +2,12 @@ import { describe, expect, it } from 'vitest'
 import { click, fakes, flush, openPage, pageEl, text, top } from '@/test/harness'
 import { deBase64 } from '@/utils/util'
 import { setFault } from '../../../devserver/index'
-import { answer, asked, fire } from '../scenic/scenic-test-kit'
+import { answer, asked, confirmSearch, fire, leaveSearch } from '../scenic/scenic-test-kit'
 
 const LIST = '/api/hotel/list'
 const names = () => [...pageEl().querySelectorAll('.hotel-card__name')].map((e) => e.textContent)
 const titles = () => [...pageEl().querySelectorAll('.van-dropdown-menu__title')].map((e) => e.textContent)
 const footer = () => pageEl().querySelector('.co-load-more')?.className ?? null
-const searchInput = () => pageEl().querySelector<HTMLInputElement>('.co-search__input')!
-
-function typeSearch(value: string): void {
-  const input = searchInput()
-  input.value = value
-  input.dispatchEvent(new Event('input'))
-}
 
 describe('hotel list', () => {
   it('loads the first page, the carousel and both menus; a card opens the hotel detail with its id', async () => {
@@ -56,17 +49,14 @@ describe('hotel list', () => {
     await openPage('pages/hotels/index')
     fire('reachBottom'); await flush()
     const sent = asked(LIST)
-    typeSearch('湖')
-    searchInput().dispatchEvent(new Event('blur')); await flush()
+    leaveSearch('湖'); await flush()
     expect(sent).toEqual([])
-    typeSearch('湖')
-    searchInput().closest('form')?.dispatchEvent(new Event('submit'))
+    confirmSearch('湖')
     await flush()
     expect(sent.at(-1)).toMatchObject({ pageNo: '1', keywords: '湖' })
     expect(names()).toContain('湖光酒店')
     expect(names()).not.toContain('云顶大酒店')
-    typeSearch('')
-    searchInput().closest('form')?.dispatchEvent(new Event('submit'))
+    confirmSearch('')
     await flush()
     expect(sent.at(-1)).toMatchObject({ pageNo: '1', keywords: '' })
     expect(names()).toHaveLength(10)

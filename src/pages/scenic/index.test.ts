@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { click, fakes, flush, openPage, pageEl, text, top } from '@/test/harness'
 import { fakeLocation, setLocationDriver, webLocation } from '@/platform/location'
 import { setFault } from '../../../devserver/index'
-import { answer, asked, fire, settle } from './scenic-test-kit'
+import { answer, asked, confirmSearch, fire, leaveSearch, settle } from './scenic-test-kit'
 
 const LIST = '/api/bookIn/list'
 const names = () => [...pageEl().querySelectorAll('.scenic-card__name')].map((e) => e.textContent)
@@ -75,10 +75,7 @@ describe('scenic list', () => {
   it('a text left in the search bar without confirming goes with the pull-down, which stops its indicator', async () => {
     const sent = asked(LIST)
     await openPage('pages/scenic/index')
-    const input = pageEl().querySelector<HTMLInputElement>('.co-search__input')!
-    input.value = '博物馆'
-    input.dispatchEvent(new Event('input'))
-    input.dispatchEvent(new Event('blur'))
+    leaveSearch('博物馆')
     await flush()
     expect(sent).toHaveLength(1)
     top()!.refreshing.value = true
@@ -91,11 +88,7 @@ describe('scenic list', () => {
 
   it('a confirmed search with no match shows "暂无数据" and no load-state line', async () => {
     await openPage('pages/scenic/index')
-    const form = pageEl().querySelector<HTMLFormElement>('.co-search__form')!
-    const input = pageEl().querySelector<HTMLInputElement>('.co-search__input')!
-    input.value = '不存在的地方'
-    input.dispatchEvent(new Event('input'))
-    form.dispatchEvent(new Event('submit'))
+    confirmSearch('不存在的地方')
     await flush()
     expect(names()).toEqual([])
     expect(text()).toContain('暂无数据')

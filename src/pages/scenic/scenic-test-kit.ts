@@ -49,6 +49,27 @@ export async function expectSignInGate(selector: string): Promise<void> {
   expect(top()!.path).toBe('pages/login/index')
 }
 
+const searchInput = () => pageEl().querySelector<HTMLInputElement>('.co-search__input')!
+
+/** Types `value` into the search bar of the top page. */
+export function typeSearch(value: string): void {
+  const input = searchInput()
+  input.value = value
+  input.dispatchEvent(new Event('input'))
+}
+
+/** Types `value` into the search bar and leaves the field. */
+export function leaveSearch(value: string): void {
+  typeSearch(value)
+  searchInput().dispatchEvent(new Event('blur'))
+}
+
+/** Types `value` into the search bar and confirms it. */
+export function confirmSearch(value: string): void {
+  typeSearch(value)
+  searchInput().closest('form')!.dispatchEvent(new Event('submit'))
+}
+
 /**
  * Taps `label` on the signed-out page: the sign-in page opens with no message. Then back, signed in,
  * and past the button's 1200 ms tap pause.
