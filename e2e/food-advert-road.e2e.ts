@@ -1,0 +1,65 @@
+/**
+ * Two roads: the food guide (home → shop → shop information → licences) and an ad-space
+ * booking (list → filter → detail → months and form → request).
+ */
+import type { Page } from 'playwright-core'
+import { test, topPage, assert } from './lib'
+
+const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).first()
+
+test('food guide: a shop card opens the shop, its information and its licences', async ({ page, server, shot }) => {
+  await page.goto(server.url + '/#/pages/foods/index')
+  const home = topPage(page, 'pages/foods/index')
+  await home.locator('.food-card').first().waitFor()
+  await home.getByText('全部美食', { exact: true }).click()
+  await page.locator('.food-choice__row', { hasText: '火锅' }).click()
+  await home.locator('.food-card__name', { hasText: '山居茶舍' }).waitFor()
+  await shot('food-home-filtered')
+  await home.locator('.food-card', { hasText: '山居茶舍' }).click()
+  const shop = topPage(page, 'pages/foods/food-detail')
+  await shop.locator('.food-shop__name', { hasText: '山居茶舍' }).waitFor()
+  await shot('food-shop')
+  await shop.getByText('更多信息').click()
+  const info = topPage(page, 'pages/foods/more-restaurants')
+  await info.locator('.co-navbar__content', { hasText: '山居茶舍' }).waitFor()
+  await info.getByText('营业许可资质').click()
+  const licences = topPage(page, 'pages/foods/qualifications')
+  await licences.getByText('商家资质信息公示').waitFor()
+  assert(await licences.locator('.shop-info__pic').count() === 2, 'two licence pictures')
+})
+
+test('ad space: filter by kind, open a space, a too short range is refused, a long enough one is requested', async ({ page, server, shot }) => {
+  await page.goto(server.url + '/#/pages/advert/index')
+  const list = topPage(page, 'pages/advert/index')
+  await list.locator('.ad-row').first().waitFor()
+  await list.locator('.ad-list__tabs .co-tab__item', { hasText: '类型' }).click()
+  const pop = page.locator('.ad-pop')
+  await pop.getByText('LED大屏', { exact: true }).click()
+  await pop.getByText('确定', { exact: true }).click()
+  await list.locator('.ad-row__name', { hasText: '楼宇LED' }).waitFor()
+  assert(await list.locator('.ad-row').count() === 4, 'four LED spaces')
+  await list.locator('.ad-row', { hasText: '湖滨大屏' }).click()
+  const detail = topPage(page, 'pages/advert/ad-detail')
+  await detail.getByText('(3个月起投)').waitFor()
+  const y = new Date().getFullYear() + 2
+  await detail.getByText('时间', { exact: true }).click()
+  await detail.locator(`[data-month="${y}/3"]`).click()
+  await detail.locator(`[data-month="${y}/4"]`).click()
+  await detail.getByText('请选择3个月及以上的时间').waitFor()
+  const inputs = detail.locator('.ad-form input')
+  await inputs.nth(0).fill('Quorlan文旅')
+  await inputs.nth(1).fill('王五')
+  await inputs.nth(2).fill('13800138000')
+  await detail.getByText('立即预约', { exact: true }).click()
+  await toast(page, '请选择预约时间').waitFor()
+  await detail.locator(`[data-month="${y}/3"]`).click()
+  await detail.locator(`[data-month="${y}/6"]`).click()
+  assert(await detail.locator('.ad-detail__tip').count() === 0, 'the tip is gone')
+  await page.waitForTimeout(1300)
+  const req = page.waitForRequest((r) => r.url().includes('/api/advertSubscribe/saveData'))
+  await detail.getByText('立即预约', { exact: true }).click()
+  const body = JSON.parse((await req).postData() ?? '{}')
+  assert(body.subscribeStart === `${y}/03` && body.subscribeEnd === `${y}/06` && body.company === 'Quorlan文旅', 'the request carries the range and the form')
+  await toast(page, '预约成功').waitFor()
+  await shot('ad-detail-booked')
+})
