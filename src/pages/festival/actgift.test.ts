@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { click, fakes, flush, openPage, pageEl, signIn, stack, text, top } from '@/test/harness'
 import { deBase64 } from '@/utils/util'
-import { answer, asked, ok, settle } from './festival-test-kit'
+import { answer, asked, fill, ok, settle } from './festival-test-kit'
 
 const PAGE = 'pages/festival/actgift'
 const input = () => deBase64(top()!.query.params)
@@ -10,10 +10,7 @@ const buy = () => click('立即抢购')
 async function typeCode(code: string): Promise<void> {
   await click('兑换码支付')
   await settle(80)
-  const field = pageEl().querySelector<HTMLInputElement>('.fest-gift__code input')!
-  field.value = code
-  field.dispatchEvent(new Event('input'))
-  await flush()
+  await fill('.fest-gift__code input', code)
 }
 
 describe('festival gift pack: the page', () => {

@@ -2,7 +2,7 @@ import { describe, expect, it, onTestFinished } from 'vitest'
 import { click, fakes, flush, openPage, pageEl, top } from '@/test/harness'
 import { fakeLocation, setLocationDriver, webLocation } from '@/platform/location'
 import { deBase64 } from '@/utils/util'
-import { answer, asked, fire, ok, settle } from './festival-test-kit'
+import { answer, asked, fill, fire, ok, settle } from './festival-test-kit'
 
 const PAGE = 'pages/festival/branchven'
 const LIST = '/api/sf/getActivityBrand'
@@ -15,10 +15,8 @@ function located(position: { latitude: number; longitude: number } | null) {
 }
 
 async function search(word: string): Promise<void> {
-  const field = pageEl().querySelector<HTMLInputElement>('.co-search__input')!
-  field.value = word
-  field.dispatchEvent(new Event('input'))
-  field.closest('form')!.dispatchEvent(new Event('submit'))
+  await fill('.co-search__input', word)
+  pageEl().querySelector('.co-search__form')!.dispatchEvent(new Event('submit'))
   await flush()
 }
 

@@ -22,3 +22,12 @@ export async function shareToChat(): Promise<void> {
 }
 
 export const ok = (data: unknown) => ({ code: 200, desc: '操作成功', data })
+
+/** Types `value` into the input field that `selector` finds (in the whole document). */
+export async function fill(selector: string, value: string): Promise<void> {
+  const field = document.querySelector<HTMLInputElement>(selector)
+  if (!field) throw new Error(`no field ${selector}`)
+  field.value = value
+  field.dispatchEvent(new Event('input'))
+  await flush()
+}

@@ -2,7 +2,7 @@ import { describe, expect, it, onTestFinished } from 'vitest'
 import { click, fakes, flush, openPage, pageEl, signIn, stack, text, top } from '@/test/harness'
 import { conf } from '@/config'
 import { back } from '@/platform/stack'
-import { answer, asked, ok, recordShares, settle, shareToChat } from '../festival/festival-test-kit'
+import { answer, asked, fill, ok, recordShares, settle, shareToChat } from '../festival/festival-test-kit'
 
 const PAGE = 'pages/welfare/index'
 const cash = () => pageEl().querySelectorAll('.welfare-card__num')[1].textContent
@@ -10,13 +10,6 @@ const popupOpen = () => { const el = document.querySelector<HTMLElement>('.welfa
 
 function account(points: number, status: number | string = 0) {
   answer('get', '/api/integral/queryWithdraw', () => ok({ points, cash: points / 1000, withdrawFreez: 0, status, realName: '', payAccount: '' }))
-}
-
-async function fill(selector: string, value: string): Promise<void> {
-  const field = document.querySelector<HTMLInputElement>(`${selector} input`)!
-  field.value = value
-  field.dispatchEvent(new Event('input'))
-  await flush()
 }
 
 describe('welfare centre', () => {
@@ -65,13 +58,13 @@ describe('welfare centre', () => {
     await click('马上提现')
     const submit = () => click('提交', document.body)
     await submit()
-    await fill('.welfare-pop__name', 'Li Lei')
-    await fill('.welfare-pop__name', '李雷')
+    await fill('.welfare-pop__name input', 'Li Lei')
+    await fill('.welfare-pop__name input', '李雷')
     await settle(1250)
     await submit()
     expect(fakes.feedback.toasts()).toEqual(['请输入姓名', '姓名格式不正确', '请输入支付宝账号'])
     expect(sent).toEqual([])
-    await fill('.welfare-pop__account', 'lilei@example.com')
+    await fill('.welfare-pop__account input', 'lilei@example.com')
     await settle(1250)
     await submit()
     expect(sent).toEqual([{ type: 3, userId: 1001, cashInfo: { points: 2680, cash: 2.68, withdrawFreez: 0, status: 0, realName: '李雷', payAccount: 'lilei@example.com' } }])
