@@ -146,17 +146,17 @@ describe('signed-in flows', () => {
     expect(away.scenicspot.map((s) => s.lightupState)).toEqual([1, 3, 1, 3, 3])
   })
 
-  it('points: a cash-out request takes whole thousands of points; notification points once', async () => {
+  it('points: a cash-out request takes all the points; notification points once', async () => {
     signIn(1001)
     const account = (await api.welfareApi.getQueryWithdraw()).data
     expect((await api.welfareApi.postIntegralAdd({ type: 3, userId: 1001, cashInfo: { ...account, realName: '', payAccount: '' } })).code).toBe(500)
     await api.welfareApi.postIntegralAdd({ type: 3, userId: 1001, cashInfo: { ...account, realName: '张三', payAccount: 'acc' } })
-    expect((await api.welfareApi.getQueryWithdraw()).data.points).toBe(account.points % 1000)
+    expect((await api.welfareApi.getQueryWithdraw()).data.points).toBe(0)
     const first = (await api.welfareApi.getQueryRequestList({ pageNo: 1, pageSize: 10 })).data.records[0]
-    expect(first).toMatchObject({ amount: account.points - (account.points % 1000), status: 0 })
+    expect(first).toMatchObject({ amount: account.points, amountCny: account.cash, status: 0 })
     await api.commonApi.addIntegral({ userId: 1001, type: '7', isOpen: true })
     await api.commonApi.addIntegral({ userId: 1001, type: '7', isOpen: true })
-    expect((await api.welfareApi.getQueryWithdraw()).data.points).toBe(account.points % 1000 + 30)
+    expect((await api.welfareApi.getQueryWithdraw()).data.points).toBe(10)
     const tasks = (await api.welfareApi.getWelfareTask()).data
     expect(tasks.find((t) => t.type === '7')?.isOver).toBe(true)
   })
@@ -210,11 +210,11 @@ describe('signed-in flows', () => {
 
 describe('campaign and calendar', () => {
   it('gift packs by code, activity coupons by class, notice lines', async () => {
-    expect((await api.festivalApi.getGiftCoupones()).data).toMatchObject({ code: '1', bigGiftNumber: 100 })
-    expect((await api.festivalApi.getGiftCoupons({ code: '2', type: 2 })).data.name).toBe('美食节礼包')
+    expect((await api.festivalApi.getGiftCoupones()).data).toMatchObject({ code: '1', bigGiftNumber: 200 })
+    expect((await api.festivalApi.getGiftCoupons({ code: '2', type: 2 })).data.name).toBe('大牌盛典礼包')
     expect((await api.festivalApi.getGiftCoupons({ code: '9' })).code).toBe(500)
-    expect((await api.festivalApi.getActivity(1, 1, 1000)).data.activity[0].couponList.records).toHaveLength(2)
-    expect((await api.festivalApi.getActivity(3, 1, 1000)).data.activity[0].couponList.records).toEqual([])
+    expect((await api.festivalApi.getActivity(1, 1, 1000)).data.activity[0].couponList.records).toHaveLength(4)
+    expect((await api.festivalApi.getActivity(4, 1, 1000)).data.activity[0].couponList.records).toEqual([])
     expect((await api.festivalApi.getBarrage()).data.length).toBeGreaterThan(0)
   })
 
