@@ -1,4 +1,4 @@
-import { test, topPage, assert } from './lib'
+import { test, topPage, assert, signIn } from './lib'
 
 test('starts on the launch page; the error page relaunches on home; a deep link opens its page', async ({ page, server, shot }) => {
   await page.goto(server.url + '/')
@@ -35,8 +35,10 @@ test('the browser back button goes back one page; an unknown address opens the e
 test('each of the 87 paths opens from its address', async ({ page, server }) => {
   const { pagePaths } = await import('../src/page-list')
   assert(pagePaths.length === 87, 'the page list has 87 paths')
-  await page.goto(server.url + '/')
-  await topPage(page, 'pages/guid/index').waitFor()
+  // signed in, so that the pages that need a user (the points centre replaces itself with the sign-in page) stay
+  await page.goto(server.url + '/#/pages/login/index')
+  await signIn(page)
+  await page.waitForFunction(() => !!localStorage.getItem('TOKEN'))
   for (const p of pagePaths) {
     await page.evaluate((h) => { window.location.hash = h }, '#/' + p)
     // signed out, a page that asks the server for the user's data may have the sign-in page above it
