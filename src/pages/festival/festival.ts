@@ -1,12 +1,10 @@
 /**
  * What the festival pages share: picture addresses, the invitation link and its share content,
- * the price labels of coupon kinds, the flash-sale progress and scope routing of a held coupon.
+ * the price labels of coupon kinds and the flash-sale progress.
  */
 import { conf } from '@/config'
-import { couponApi } from '@/api'
-import type { Coupon, CouponUserLimit } from '@/api/types'
-import { open } from '@/platform/stack'
-import { enBase64, toPage } from '@/utils/util'
+import type { Coupon } from '@/api/types'
+import { enBase64 } from '@/utils/util'
 
 /** A picture of the campaign in the object store. */
 export const festPic = (name: string): string => conf.obsUrl + '/static/festival/' + name
@@ -86,27 +84,4 @@ export function xsPercent(surplus: unknown, collect: unknown, limit: unknown): n
   const max = amount(limit)
   if (max === 0) return sum > 0 ? 100 : 0
   return Math.min(100, Math.round((sum / max) * 100))
-}
-
-/** Opens the place where a coupon of this scope can be used; nothing for an unknown level. */
-export function routeScope(limit: CouponUserLimit | null | undefined): void {
-  if (!limit) return
-  const code = String(limit.modelId ?? '')
-  const level = limit.levelCode
-  if (level === null || level === undefined || typeof level === 'boolean') return
-  const withId = (path: string, id: unknown) => void open(path + '?params=' + enBase64({ id }))
-  switch (level === '' ? 0 : Number(level)) {
-    case 0: void open('/pages/home/index'); break
-    case 1: void open(toPage(code, 'index')); break
-    case 2: withId(toPage(code, code === '19' ? 'mealinfo' : 'info'), limit.goodsId); break
-    // a merchant of the shop opens its shop page, as the festival merchants do
-    case 3: withId(toPage(code, code === '12' ? 'shop' : 'info'), limit.brandId); break
-    default: break
-  }
-}
-
-/** "去使用" of a held coupon: asks its scope, then opens the place of use. */
-export async function goUse(couponId: unknown, guard: <T>(p: Promise<T>) => Promise<T>): Promise<void> {
-  const res = await guard(couponApi.getCouponUserLimit({ couponId })).catch(() => null)
-  if (res?.code == 200) routeScope(res.data)
 }
