@@ -23,4 +23,16 @@ describe('coupon orders', () => {
     expect(got).toMatchObject({ createOrderSn: order.orderSn })
     expect(got!.couponUserId).toBeTruthy()
   })
+
+  it.each([[502, 19.9], [504, 0]])('a festival venue pack %s is sold through the coupon order (to pay %s)', async (packId, money) => {
+    signIn()
+    const bought = await couponApi.addCoupOrder({ couponId: packId, couponType: 1, couponPrice: money, buyNum: 1 })
+    expect(bought.code).toBe(200)
+    const order = (bought.data as { order: { orderSn: string; couponMoney: number } }).order
+    expect(order.couponMoney).toBe(money)
+    if (money) expect((await commonApi.orderPay({ orderType: '17', payType: '2' }, order.orderSn)).code).toBe(200)
+    const gifts = await couponApi.getMyGift({ pageNo: 1, pageSize: 50, status: 0 })
+    expect(JSON.stringify(gifts.data)).toContain(String(packId))
+  })
 })
+

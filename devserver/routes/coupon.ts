@@ -68,7 +68,11 @@ const state = defineState(() => ({
 
 const same = (a: unknown, b: unknown) => String(a) === String(b)
 export const couponById = (id: unknown) => state().coupons.find((c) => same(c.id, id))
-const giftById = (id: unknown) => state().gifts.find((g) => same(g.id, id))
+/** Gift packs that other route files sell through the coupon order (the festival's venue packs). */
+const giftSources: (() => GiftDef[])[] = []
+export function registerGifts(source: () => GiftDef[]): void { giftSources.push(source) }
+const giftById = (id: unknown) =>
+  state().gifts.find((g) => same(g.id, id)) ?? giftSources.flatMap((src) => src()).find((g) => same(g.id, id))
 
 function heldBy(user: DevUser | null, couponId: unknown): Holding | undefined {
   if (!user) return undefined

@@ -6,7 +6,7 @@
 import seed from '../seed/festival.json'
 import { clone, defineState, fail, field, ok, pageOf, paged, route, type DevUser } from '../core'
 import { addOrder, markPaid, onOrderPaid } from '../orders'
-import { couponById, grantCouponOrder, usableHoldings } from './coupon'
+import { couponById, grantCouponOrder, registerGifts, usableHoldings, type GiftDef } from './coupon'
 import { matches, str } from './common'
 
 interface Pack {
@@ -51,6 +51,11 @@ function packView(p: Pack, user: DevUser | null) {
   const { couponIds, ...rest } = p
   return { ...rest, orderSn: user ? `SF${p.id}${user.userId}` : '', coupons: rowsOf(couponIds, user) }
 }
+
+// the venue packs are bought through the coupon order like any gift pack
+registerGifts(() => Object.values(state().packs)
+  .filter((p) => p.code !== FLASH)
+  .map((p) => ({ ...p, couponSurplusNum: p.couponSurplusNum ?? 999, scopes: [] }) as unknown as GiftDef))
 
 const packById = (id: unknown) => Object.values(state().packs).find((p) => String(p.id) === String(id))
 
