@@ -116,7 +116,7 @@ describe('food shop detail', () => {
     await openPage('pages/foods/food-detail', { id: 7 })
     const shared: Record<string, unknown>[] = []
     setWechatDriver({ ...webWechat, share: async (o) => { shared.push(o as unknown as Record<string, unknown>) } })
-    pageEl().querySelector<HTMLElement>('.food-detail__share')!.click()
+    pageEl().querySelector<HTMLElement>('.co-detail-actions__share')!.click()
     await flush()
     await click('微信', document.body)
     setWechatDriver(webWechat)

@@ -147,7 +147,7 @@ describe('route guide detail', () => {
     await openPage('pages/linestrate/lsinfo', { id: 9 })
     const props = () => wrapper.findAllComponents({ name: 'CoShare' }).at(-1)!.props()
     expect(props()).toMatchObject({ title: '测试攻略', summary: '', imageUrl: '/obs/a.svg', href: conf.h5Url + '/pages/linestrate/lsinfo?params=' + enBase64({ id: 9 }) })
-    pageEl().querySelector<HTMLElement>('.ls-info__share')!.click(); await flush()
+    pageEl().querySelector<HTMLElement>('.co-detail-actions__share')!.click(); await flush()
     expect(document.body.textContent).toContain('朋友圈')
     await back(1)
     withGuide({ carouselSources: [] })

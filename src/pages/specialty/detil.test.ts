@@ -222,7 +222,7 @@ describe('product detail', () => {
   ])('share %s', async (_n, detail, toasts) => {
     serve(detail)
     await openPage('pages/specialty/detil', { id: 7 })
-    pageEl().querySelector<HTMLElement>('.spec-detail__share')!.click(); await flush()
+    pageEl().querySelector<HTMLElement>('.co-detail-actions__share')!.click(); await flush()
     const sheet = document.body.querySelector<HTMLElement>('.co-share')
     expect(sheet).not.toBeNull()
     await click('微信', document.body)
