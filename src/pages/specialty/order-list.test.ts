@@ -11,7 +11,7 @@ const SETTLE = '/api/specOrder/upateOrder'
 const COUPON = '特产满80减8'
 const input = () => deBase64(top()!.query.params)
 const price = () => pageEl().querySelector('.spec-order-foot__total')!.textContent
-const couponRow = () => pageEl().querySelector('.spec-coupon-row__value')!.textContent
+const couponRow = () => pageEl().querySelector('.co-order-coupon__value')!.textContent
 const addressCard = () => pageEl().querySelector<HTMLElement>('.spec-addr')
 const popCards = () => Array.from(document.querySelectorAll<HTMLElement>('.spec-addr-pop__card'))
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
@@ -114,7 +114,7 @@ describe('specialty order confirmation', () => {
     expect(couponRow()).toBe('请选择优惠券')
     expect(price()).toBe('¥154.8')
     await chooseCoupon()
-    pageEl().querySelector<HTMLElement>('.spec-coupon-row__close')!.click(); await flush()
+    pageEl().querySelector<HTMLElement>('.co-order-coupon__close')!.click(); await flush()
     expect(couponRow()).toBe('请选择优惠券')
     expect(price()).toBe('¥154.8')
   })
@@ -136,10 +136,10 @@ describe('specialty order confirmation', () => {
     expect(price()).toBe('¥154.8')
     expect(fakes.feedback.toasts()).toEqual([])
 
-    pageEl().querySelector<HTMLElement>('.spec-coupon-row__close')!.click(); await flush()
+    pageEl().querySelector<HTMLElement>('.co-order-coupon__close')!.click(); await flush()
     answer('post', PRICE, async () => { await wait(50); return { code: 200, desc: '', data: { activityPrice: 2 } } })
     await chooseCoupon()
-    pageEl().querySelector<HTMLElement>('.spec-coupon-row__close')!.click()
+    pageEl().querySelector<HTMLElement>('.co-order-coupon__close')!.click()
     await wait(80); await flush()
     expect(price()).toBe('¥154.8')
   })
