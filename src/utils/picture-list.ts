@@ -4,10 +4,11 @@
  */
 import { computed, ref } from 'vue'
 import type { Scope } from '@/platform/scope'
-import { modal } from '@/platform/feedback'
+import { modal, toast } from '@/platform/feedback'
 import { chooseImage, previewImage } from '@/platform/media'
 import { uploadApi } from '@/api'
-import { say } from './post'
+
+const say = (text: string): void => toast(text, { icon: 'none' })
 
 export interface PictureListOptions {
   max: number

@@ -5,8 +5,8 @@ import { http, HttpResponse } from 'msw'
 import { feedbackEntries } from '../../../devserver/routes/feedback'
 import { all, calls, one, recordRequests, sleep, typeInto, useFakeMedia } from './mine-test-kit'
 
-const cells = () => all('.complaint__cell:not(.complaint__add)')
-const addTile = () => all('.complaint__add')[0] ?? null
+const cells = () => all('.co-picture-grid__cell:not(.co-picture-grid__add)')
+const addTile = () => all('.co-picture-grid__add')[0] ?? null
 const count = () => one('.complaint__count').textContent
 
 async function fill(title: string, content: string, phone: string): Promise<void> {
@@ -106,11 +106,11 @@ describe('feedback page', () => {
     // removing asks first; "取消" keeps it, "确认" removes it and the tile comes back
     fakes.feedback.answerModal(false)
     fakes.feedback.answerModal(true)
-    cells()[0].querySelector<HTMLElement>('.complaint__close')!.click()
+    cells()[0].querySelector<HTMLElement>('.co-picture-grid__close')!.click()
     await flush()
     expect(cells()).toHaveLength(3)
     expect(media.previews).toHaveLength(1)
-    cells()[0].querySelector<HTMLElement>('.complaint__close')!.click()
+    cells()[0].querySelector<HTMLElement>('.co-picture-grid__close')!.click()
     await flush()
     expect(fakes.feedback.modals()[0]).toMatchObject({ content: '确定要删除这张图片吗？', cancelText: '取消', confirmText: '确认' })
     expect(cells()).toHaveLength(2)
