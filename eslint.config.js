@@ -15,8 +15,13 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'vue/multi-word-component-names': 'off',
       'vue/no-v-html': 'error',
-      'no-restricted-globals': ['error', { name: 'localStorage', message: 'use the storage facility' }],
     },
+  },
+  {
+    // the app reaches the browser through its platform layer only
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/platform/**'],
+    rules: { 'no-restricted-globals': ['error', { name: 'localStorage', message: 'use the storage facility' }] },
   },
   {
     files: ['src/components/basic/co-rich-text.vue'],
