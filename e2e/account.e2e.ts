@@ -8,7 +8,6 @@ const params = Buffer.from(JSON.stringify({ phone: '13800000000' })).toString('b
 /** The stored "TOKEN" (the storage keeps Base64 of the text). */
 const storedToken = (page: Page) => page.evaluate(() => {
   // the test looks into the page's storage from outside
-  // eslint-disable-next-line no-restricted-globals
   const raw = localStorage.getItem('TOKEN')
   return raw ? new TextDecoder().decode(Uint8Array.from(atob(raw), (c) => c.charCodeAt(0))) : null
 })
@@ -60,7 +59,6 @@ test('password sign-in; the token goes with the next request; a forgotten token 
   assert(third.token === token && third.answer.code === 401, 'the forgotten token is refused with 401')
   await topPage(page, LOGIN).waitFor()
   await page.getByText('请重新登录').waitFor()
-  // eslint-disable-next-line no-restricted-globals
   assert(await page.evaluate(() => localStorage.length) === 0, 'storage is cleared')
   assert(await page.locator(`.tv-page[data-page="${LOGIN}"]`).count() === 1, 'one sign-in page')
   await shot('account-signed-out')
