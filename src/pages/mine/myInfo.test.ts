@@ -69,6 +69,17 @@ describe('profile page', () => {
     expect(fakes.feedback.toasts()).toEqual(['修改成功'])
   })
 
+  it('an untouched sex goes back as the profile gave it', async () => {
+    signIn()
+    await openPage('pages/mine/myInfo')
+    await click('编辑')
+    expect(all('.van-radio').map((r) => r.getAttribute('aria-checked'))).toEqual(['true', 'false', 'false'])
+    typeInto(nick(), '只改昵称')
+    const sent = recordRequests()
+    await click('保存修改')
+    expect(calls(sent, '/api/user/bindUserInfo')[0].body).toEqual({ iconImg: '/obs/static/img/avatar-1.svg', nickName: '只改昵称', sex: 1, birthday: '1995-06-18' })
+  })
+
   it.each([
     [{ code: 500, desc: '昵称含敏感词', data: null }, '昵称含敏感词'],
     [{ code: 500, desc: '', data: null }, '修改失败'],
