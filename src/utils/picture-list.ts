@@ -37,7 +37,8 @@ export function usePictureList(scope: Scope, opts: PictureListOptions) {
   }
 
   async function add(): Promise<void> {
-    const picked = await scope.guard(chooseImage({ count: opts.max, sourceType: ['album', 'camera'] }))
+    // no count: a pick of too many is refused as a whole below, not cut short by the picker
+    const picked = await scope.guard(chooseImage({ sourceType: ['album', 'camera'] }))
     if (!picked.length) return
     if (list.value.length + uploading.value + picked.length > opts.max) {
       say(opts.tooMany)

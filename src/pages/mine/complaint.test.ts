@@ -120,6 +120,26 @@ describe('feedback page', () => {
     expect(feedbackEntries()[0]).toMatchObject({ hasPicture: 1, picUrls: urls.slice(1) })
   })
 
+  it('four pictures picked in the web picker at once are refused as a whole', async () => {
+    signIn()
+    const files = ['a', 'b', 'c', 'd'].map((n) => new File([new Uint8Array([137, 80, 78, 71])], n + '.png', { type: 'image/png' }))
+    const pick = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
+      if (this.type !== 'file') return
+      Object.defineProperty(this, 'files', { configurable: true, value: files })
+      this.dispatchEvent(new Event('change'))
+    })
+    try {
+      const sent = recordRequests()
+      await openPage('pages/mine/complaint')
+      addTile()!.click()
+      await flush()
+      expect(fakes.feedback.toasts()).toEqual(['最多选择3张'])
+      expect(calls(sent, '/api/storage/create')).toHaveLength(0)
+    } finally {
+      pick.mockRestore()
+    }
+  })
+
   it('uploads still under way count towards the limit', async () => {
     signIn()
     const media = useFakeMedia()
