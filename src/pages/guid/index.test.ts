@@ -15,6 +15,8 @@ async function seconds(n: number) {
   for (let i = 0; i < n * 2; i++) { vi.advanceTimersByTime(500); await flush(2) }
 }
 const swipeTo = async (i: number) => { app.findComponent(Swipe).vm.$emit('change', i); await flush(2) }
+/** the slide's 500 ms animation, in real time: the count's ticks are faked apart */
+const settle = async () => { await new Promise((r) => setTimeout(r, 520)); await flush(2) }
 
 describe('launch page', () => {
   it('counts 5 to 0 in 1 s steps and replaces itself with the home page at 6 s', async () => {
@@ -28,17 +30,21 @@ describe('launch page', () => {
     expect(stack.length).toBe(1)
   })
 
-  it('a finished swipe sets the count back to 5 without changing the rhythm', async () => {
+  it('a swipe sets the count back to 5 once its slide has settled, without changing the rhythm', async () => {
     await relaunchPage('pages/guid/index')
-    vi.advanceTimersByTime(4500); await flush(2)
+    vi.advanceTimersByTime(4000); await flush(2)
     expect(label()).toBe('跳过广告 1s')
     await swipeTo(1)
+    expect(label()).toBe('跳过广告 1s')
+    await settle()
     expect(label()).toBe('跳过广告 5s')
-    vi.advanceTimersByTime(500); await flush(2)
+    await seconds(1)
     expect(label()).toBe('跳过广告 4s')
-    await seconds(4.5)
+    await seconds(4)
     expect(label()).toBe('跳过广告 0s')
+    // settled after the label shows 0, before the tick that would leave
     await swipeTo(0)
+    await settle()
     expect(label()).toBe('跳过广告 5s')
     await seconds(5)
     expect(label()).toBe('跳过广告 0s')
