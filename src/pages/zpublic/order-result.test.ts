@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { click, fakes, flush, openPage, signIn, stack, text, top } from '@/test/harness'
+import { click, fakes, flush, openPage, pageEl, signIn, stack, text, top } from '@/test/harness'
 import { dev, server } from '@/test/server'
 import { conf } from '@/config'
 import { back } from '@/platform/stack'
@@ -79,7 +79,7 @@ describe('payment result', () => {
 
   it('before the order detail arrives, or when it fails, the first button does nothing', async () => {
     signIn()
-    dev.setFault({ path: '/api/userHome/selectMyOrdersDetail', delayMs: 300, times: 1 })
+    dev.setFault({ path: '/api/userHome/selectMyOrdersDetail', delayMs: 1000, times: 1 })
     await openPage('pages/zpublic/order-result', MEAL)
     await click('核销使用，立得积分')
     expect(top()!.path).toBe('pages/zpublic/order-result')
@@ -87,7 +87,7 @@ describe('payment result', () => {
     await openPage('pages/zpublic/order-result', MEAL)
     await click('核销使用，立得积分')
     expect(top()!.path).toBe('pages/zpublic/order-result')
-    expect(document.querySelector('.pay-result__state')).toBeNull()
+    expect(pageEl().querySelector('.pay-result__state')).toBeNull()
     expect(fakes.feedback.toasts()).toEqual([])
     await sleep(450)
     expect(fakes.feedback.toasts()).toEqual(['服务异常'])
