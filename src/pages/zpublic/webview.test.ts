@@ -13,7 +13,11 @@ describe('web page viewer and placeholder pages', () => {
     expect(pageEl().querySelector('.co-navbar__content')!.textContent!.trim()).toBe(title)
     const frame = pageEl().querySelector('iframe')
     expect(frame?.getAttribute('src') ?? null).toBe(src)
-    if (frame) expect(frame.getAttribute('sandbox')).toContain('allow-scripts')
+    if (frame) {
+      expect(frame.getAttribute('sandbox')).toContain('allow-scripts')
+      // 2 × CustomBar rpx below the top: 2 × 99 rpx on a 390 px wide screen
+      expect(parseFloat(frame.style.top)).toBeCloseTo(102.96, 2)
+    }
     await back(1)
     expect(top()!.path).toBe('pages/mores/index')
     expect(stack.length).toBe(1)
