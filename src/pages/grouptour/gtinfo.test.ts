@@ -119,6 +119,18 @@ describe('group-tour detail', () => {
     expect(coupons).toEqual([])
   })
 
+  it('signed out, "立即预约" opens the sign-in page also when the route did not load', async () => {
+    answer('get', DETAIL, () => ({ code: 500, desc: '线路已下架' }))
+    await openPage('pages/grouptour/gtinfo', { id: 9 })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    pageEl().querySelector<HTMLButtonElement>('.gt-info__btn')!.click()
+    vi.advanceTimersByTime(400)
+    vi.useRealTimers()
+    await flush()
+    expect(top()!.path).toBe('pages/login/index')
+    expect(fakes.feedback.toasts()).toEqual(['线路已下架', '请先登录'])
+  })
+
   it('the tab row shows past 120 px; a tab scrolls its section to 100 px below the top and stays current', async () => {
     await openPage('pages/grouptour/gtinfo', { id: 1 })
     const box = pageEl()

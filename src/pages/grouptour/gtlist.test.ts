@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { click, fakes, flush, openPage, pageEl, text, top } from '@/test/harness'
+import { click, fakes, findByText, flush, openPage, pageEl, text, top } from '@/test/harness'
 import { deBase64 } from '@/utils/util'
-import { answer, asked, confirmSearch, fire, leaveSearch } from '../scenic/scenic-test-kit'
+import { answer, asked, confirmSearch, fire, leaveSearch, settle } from '../scenic/scenic-test-kit'
 import { tagsOf } from './tour'
 
 const LIST = '/api/route/getMoreByClassifyIdOrByCondition'
@@ -23,7 +23,7 @@ function rows(n: number, failures = 0): void {
 
 async function chooseMenu(title: string, option: string): Promise<void> {
   await click(title)
-  const el = [...pageEl().querySelectorAll<HTMLElement>('.gt-list__option')].find((o) => o.textContent?.trim() === option)!
+  const el = [...pageEl().querySelectorAll<HTMLElement>('.filter-menu__option')].find((o) => o.textContent?.trim() === option)!
   el.click()
   await flush()
 }
@@ -95,7 +95,24 @@ describe('group-tour route list', () => {
     ])
   })
 
-  it('"全部" in the sort menu is its title and sends sort empty; a tab narrows by its category from page 1', async () => {
+  it('a late answer for the theme picked before neither brings back its header nor its rows (R6)', async () => {
+    answer('get', LIST, async (f) => {
+      const slow = f.themeId === '2'
+      if (slow) await settle(60)
+      const records = [{ id: slow ? 2 : 1, name: slow ? '山水线路' : '全部线路', keywords: '', minPrice: 1, collectCount: 0 }]
+      return { code: 200, data: { routeTheme: slow ? { title: '山水之间', subtitle: '', picUrl: '' } : null, routes: { records, total: 1 } } }
+    })
+    await openPage('pages/grouptour/gtlist')
+    await click('全部主题')
+    findByText('山水之间', pageEl())!.click()
+    await chooseMenu('山水之间', '全部主题')
+    await settle(90); await flush()
+    expect(pageEl().querySelector('.gt-list__theme')).toBeNull()
+    expect(names()).toEqual(['全部线路'])
+    expect(menuTitles()[1]).toBe('全部主题')
+  })
+
+    it('"全部" in the sort menu is its title and sends sort empty; a tab narrows by its category from page 1', async () => {
     rows(25)
     const sent = asked(LIST)
     await openPage('pages/grouptour/gtlist')
@@ -161,7 +178,7 @@ describe('group-tour route list', () => {
     expect(fakes.feedback.toasts().sort()).toEqual(['主题异常', '请求错误'].sort())
     expect(pageEl().querySelectorAll('.co-tab__item')).toHaveLength(0)
     await click('全部主题')
-    const options = [...pageEl().querySelectorAll('.gt-list__option')].map((o) => o.textContent?.trim())
+    const options = [...pageEl().querySelectorAll('.filter-menu__option')].map((o) => o.textContent?.trim())
     expect(options).toContain('全部主题')
     expect(options).not.toContain('文化研学')
   })

@@ -218,6 +218,7 @@ describe('group-tour order form', () => {
   it.each([
     ['more travellers than tickets left, before any other check', { tickets: 3, n: 4, name: '', phone: '' }, '出行人数量不能大于余票'],
     ['travellers before the count was read', { tickets: null, n: 1, name: 'A', phone: '13800000000' }, '出行人数量不能大于余票'],
+    ['a count answer without its number', { tickets: undefined, n: 1, name: 'A', phone: '13800000000' }, '出行人数量不能大于余票'],
     ['no day and no travellers', { tickets: null, n: 0, name: '', phone: '' }, '请输入预约日期'],
     ['no name', { tickets: 5, n: 0, name: '', phone: '' }, '请输入姓名'],
     ['no phone', { tickets: 5, n: 0, name: 'A', phone: '' }, '请输入手机号'],

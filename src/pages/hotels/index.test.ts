@@ -45,7 +45,18 @@ describe('hotel list', () => {
     expect(titles()).toEqual(['湖滨', '价格从低到高'])
   })
 
-  it('leaving the search field keeps the text without a request; confirming reloads from page 1, also when empty', async () => {
+  it('every choice counts: the first option at start sets its title and reloads from page 1', async () => {
+    answer('get', '/api/hotel/getBusinessCircle', () => ({ code: 200, desc: '', data: [{ label: '不限', value: '' }, { label: '湖滨', value: 2 }] }))
+    await openPage('pages/hotels/index')
+    fire('reachBottom'); await flush()
+    const sent = asked(LIST)
+    await click('全部商圈')
+    await click('不限')
+    expect(titles()).toEqual(['不限', '默认排序'])
+    expect(sent).toEqual([expect.objectContaining({ pageNo: '1', businessCircleId: '', sortOrder: '' })])
+  })
+
+    it('leaving the search field keeps the text without a request; confirming reloads from page 1, also when empty', async () => {
     await openPage('pages/hotels/index')
     fire('reachBottom'); await flush()
     const sent = asked(LIST)
