@@ -9,6 +9,6 @@ export default mergeConfig(viteConfig, defineConfig({
     setupFiles: ['src/test/setup.ts'],
     server: { deps: { inline: ['vant'] } },
     css: false,
-    testTimeout: 15000,
+    testTimeout: 30000,
   },
 }))

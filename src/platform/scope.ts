@@ -71,7 +71,16 @@ export function createScope(): Scope {
 /** The app's own scope: never ends. */
 export const appScope: Scope = createScope()
 
+const appTimers = new Set<ReturnType<typeof setTimeout>>()
+
 /** A message or step that follows a page change: runs even when the page that asked is gone. */
 export function appLater(fn: () => void, ms = 400): void {
-  setTimeout(fn, ms)
+  const id = setTimeout(() => { appTimers.delete(id); fn() }, ms)
+  appTimers.add(id)
+}
+
+/** Drops the app's pending messages (between tests, so one test's messages never reach the next). */
+export function clearAppTimers(): void {
+  for (const id of appTimers) clearTimeout(id)
+  appTimers.clear()
 }

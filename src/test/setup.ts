@@ -5,6 +5,7 @@ import { setStorageDriver, memoryStorage } from '@/platform/storage'
 import { setSystemDriver, fakeSystem } from '@/platform/system'
 import { resetStack } from '@/platform/stack'
 import { resetBus } from '@/platform/bus'
+import { clearAppTimers } from '@/platform/scope'
 import { fakes } from './fakes'
 import { unmountApp } from './harness'
 
@@ -26,5 +27,6 @@ afterEach(() => {
   unmountApp()
   resetStack()
   resetBus()
+  clearAppTimers()
   document.body.innerHTML = ''
 })
