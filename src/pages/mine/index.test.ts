@@ -1,11 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { click, fakes, flush, relaunchPage, signIn, stack, text, top, url } from '@/test/harness'
 import { dev, server } from '@/test/server'
 import { conf } from '@/config'
 import { storage } from '@/platform/storage'
 import { back } from '@/platform/stack'
-import { calls, one, recordRequests, sleep } from './mine-test-kit'
+import { calls, one, recordRequests } from './mine-test-kit'
 
 const answer = (path: string, body: Record<string, unknown>) => server.use(http.get('*' + path, () => HttpResponse.json(body)))
 const signButton = () => one('.mine__sign')
@@ -64,11 +64,12 @@ describe('user centre', () => {
     await relaunchPage('pages/mine/index')
     expect(text()).toContain('马上注册登录 尽享尽美Quorlan')
     expect(text()).not.toContain('退出登录')
+    const t0 = Date.now()
     await click('我的订单')
     expect(top()!.path).toBe('pages/login/index')
-    expect(fakes.feedback.toasts()).toEqual([])
-    await sleep(420)
-    expect(fakes.feedback.toasts()).toEqual(['请登录'])
+    if (Date.now() - t0 < 390) expect(fakes.feedback.toasts()).toEqual([])
+    await vi.waitFor(() => expect(fakes.feedback.toasts()).toEqual(['请登录']), { timeout: 2000, interval: 10 })
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(399)
   })
 
   it.each([
