@@ -4,6 +4,7 @@ import { back } from '@/platform/stack'
 import { fakePhone, setPhoneDriver, webPhone } from '@/platform/phone'
 import { deBase64, enBase64 } from '@/utils/util'
 import { conf } from '@/config'
+import { setFault } from '../../../devserver/index'
 import { answer, asked, expectSignInGate, fire, sharedToWechat } from './scenic-test-kit'
 
 const INFO = '/api/bookIn/scenicInfo'
@@ -133,6 +134,7 @@ describe('coupon strip and favourite toggle', () => {
       answer('get', '/api/coupon/getGiftCoupon', () => ({ code: 200, data: { coupon: [{ id: 5, name: '券', usedStatus }], couponGift: null } }))
       await openPage('pages/scenic/scenic', { id: 1 })
       expect(buttons().map((b) => b.textContent!.trim())).toEqual([label])
+      expect(text()).toContain('更多优惠券')
     })
 
   it('two quick taps on "立即领取" open the coupon page once; taps on the card open it each time', async () => {
@@ -190,5 +192,17 @@ describe('coupon strip and favourite toggle', () => {
     star().click(); await flush()
     expect(star().classList.contains('is-on')).toBe(false)
     expect(fakes.feedback.toasts()).toEqual(['收藏成功', '取消收藏成功', '请求错误'])
+  })
+
+  it('with no answer at all, the favourite and the pin add nothing to "请检查网络连接"', async () => {
+    signIn()
+    await openPage('pages/scenic/scenic', { id: 1 })
+    setFault({ path: '/api/collect/insertCollect', drop: true, times: 1 })
+    pageEl().querySelector<HTMLElement>('.co-collect')!.click(); await flush()
+    setFault({ path: '/api/couponUser/toppingCouponUser', drop: true, times: 1 })
+    await click('已领,去使用')
+    expect(fakes.feedback.toasts()).toEqual(['请检查网络连接', '请检查网络连接'])
+    expect(top()!.path).toBe('pages/scenic/scenic')
+    expect(pageEl().querySelector('.co-collect')!.classList.contains('is-on')).toBe(false)
   })
 })

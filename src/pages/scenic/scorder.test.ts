@@ -117,6 +117,10 @@ describe('ticket order form: loading, day, slot', () => {
     document.body.querySelector<HTMLElement>('.van-picker__confirm')!.click(); await flush()
     expect(valueOf('时间段')).toBe('13:00-17:00')
     expect(cap.at(-1)).toEqual({ siteId: '101', date: '', timeId: '1013' })
+    // opened again, the picker starts on the first slot
+    await settle(50)
+    field('时间段').click(); await flush()
+    expect(document.body.querySelector('.van-picker-column__item--selected')!.textContent).toBe('08:00-10:00')
   })
 })
 
