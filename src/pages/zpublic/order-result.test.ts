@@ -55,7 +55,7 @@ describe('payment result', () => {
     expect(top()!.query.params).toBeUndefined()
   })
 
-  it('a recommendation opens its detail page; "返回首页" empties the stack; the back icon goes back two pages', async () => {
+  it('a recommendation opens its detail page; "返回首页" empties the stack; the back icon goes back two pages, once for a double tap', async () => {
     signIn()
     await openPage('pages/zpublic/error')
     await openPage('pages/mine/myorder')
@@ -69,9 +69,12 @@ describe('payment result', () => {
     expect(deBase64(top()!.query.params)).toEqual({ id: res.data.list[0].valueId })
     await back(1)
     await openPage('pages/zpublic/order-result', { ...MEAL, type: '13', order: 'TK2024060200002' })
-    ;(document.querySelector('.pay-result__back') as HTMLElement).click()
+    // a quick second tap does not go back further
+    const backIcon = pageEl().querySelector('.pay-result__back') as HTMLElement
+    backIcon.click()
+    backIcon.click()
     await flush()
-    expect(stack.map((p) => p.path).slice(0, 2)).toEqual(['pages/zpublic/error', 'pages/mine/myorder'])
+    expect(stack.map((p) => p.path)).toEqual(['pages/zpublic/error', 'pages/mine/myorder'])
     await openPage('pages/zpublic/order-result', MEAL)
     await click('返回首页')
     expect(stack.map((p) => p.path)).toEqual(['pages/home/index'])

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { click, fakes, flush, openPage, signIn, text, top } from '@/test/harness'
+import { click, fakes, flush, openPage, signIn, stack, text, top } from '@/test/harness'
 import { dev } from '@/test/server'
 import * as bus from '@/platform/bus'
 import { all, calls, recordRequests } from './checkout-test-kit'
@@ -42,6 +42,21 @@ describe('coupon choice', () => {
     await click('景区门票立减10元')
     await flush()
     expect(top()!.path).toBe('pages/zpublic/error')
+    expect(answers).toHaveLength(1)
+  })
+
+  it('a quick second tap after a choice neither answers again nor leaves the order form', async () => {
+    signIn()
+    await openPage('pages/home/index')
+    await openPage('pages/zpublic/error')
+    await openPage('pages/zpublic/select-coup', { params: query, curId: '' })
+    const answers: unknown[] = []
+    bus.on('updateCoupon', (p: unknown) => answers.push(p))
+    const card = all('.sel-coup__card')[0]
+    card.click()
+    card.click()
+    await flush()
+    expect(stack.map((p) => p.path)).toEqual(['pages/home/index', 'pages/zpublic/error'])
     expect(answers).toHaveLength(1)
   })
 
