@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { click, fakes, flush, openPage, signIn, stack, text, top } from '@/test/harness'
+import { click, fakes, flush, openPage, pageEl, signIn, stack, text, top } from '@/test/harness'
 import { dev } from '@/test/server'
 import { calls, recordRequests, sleep, type } from './checkout-test-kit'
 import { isIdCard } from './traveler-rules'
@@ -60,6 +60,12 @@ describe('traveller editor', () => {
     expect(calls(sent, '/api/traveler/add').map((s) => s.body)).toEqual([{ codeNum: '110105199001010029', name: '孙小北', phone: '13711112222', self: true }])
     await sleep(450)
     expect(fakes.feedback.toasts()).toEqual(['修改成功', '添加成功'])
+  })
+
+  it.each([[true, true], [1, true], ['1', true], [false, false], [0, false], [undefined, false]])('a record with self %j opens with the switch on: %s', async (self, on) => {
+    signIn()
+    await openPage('pages/zpublic/traveler-add', { add: false, form: { ...ZHOU, self } })
+    expect(!!pageEl().querySelector('.van-switch--on')).toBe(on)
   })
 
   it('a refused save shows the server text (or its own) and stays', async () => {

@@ -21,3 +21,6 @@ export function isIdCard(v: string): boolean {
 
 /** A mainland mobile number: 11 digits starting with 1 and a second digit of 2 to 9. */
 export const isMobile = (v: string): boolean => /^1[2-9]\d{9}$/.test(v)
+
+/** The account-holder flag of a traveller: true, also when the server gives 1 or "true". */
+export const isHolder = (v: unknown): boolean => v === true || v === 1 || v === '1' || v === 'true'
