@@ -15,7 +15,7 @@ const input = () => deBase64(top()!.query.params)
 const star = () => pageEl().querySelector<HTMLElement>('.co-collect')!
 
 describe('activity detail', () => {
-  it('shows the activity and shares its name, place, first picture and link; safe rich text (R1)', async () => {
+  it('shows the activity and shares its name, place, first picture and link; safe rich text', async () => {
     const { wrapper } = await mountApp()
     withActivity()
     const stars = asked('/api/collect/collectBoolean')

@@ -103,7 +103,7 @@ describe('ad-space detail', () => {
   it.each([
     ['a new first month', async () => { await month(Y, 8) }],
     ['the clear mark', async () => { pageEl().querySelector<HTMLElement>('.co-mon-range__close')!.click(); await flush() }],
-  ])('after a range that passed, %s shows the tip again and clears the held months (R24)', async (_n, change) => {
+  ])('after a range that passed, %s shows the tip again and clears the held months', async (_n, change) => {
     const sent = asked(SAVE)
     withSpace()
     await openPage('pages/advert/ad-detail', { id: 8 })
@@ -183,7 +183,7 @@ describe('ad-space detail', () => {
     expect(sent).toEqual([])
   })
 
-  it('an anchor scrolls so that its section starts 100 px below the top, measured in page coordinates (R25)', async () => {
+  it('an anchor scrolls so that its section starts 100 px below the top, measured in page coordinates', async () => {
     withSpace()
     await openPage('pages/advert/ad-detail', { id: 8 })
     const box = top()!.el.value!

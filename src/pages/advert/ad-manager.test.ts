@@ -32,7 +32,7 @@ const tapReason = async (label: string) => {
 afterEach(() => { setMediaDriver(null) })
 
 describe('ad-space status page', () => {
-  it('reads the percent-encoded record (R26), colours the cards and hands the record on with the copied dates', async () => {
+  it('reads the percent-encoded record, colours the cards and hands the record on with the copied dates', async () => {
     await openWith('ad-manager', 'advertisementData', encoded(record()))
     expect(cards()).toEqual([['is-green', '租赁中2027/01-2027/03'], ['is-yellow', '审批中3月31日到期'], ['is-grey', '费用无欠费']])
     expect([...pageEl().querySelectorAll('.ad-status__row')].map((r) => r.textContent)).toEqual(['投放位置湖滨路18号', '投放编号--', '广告样式LED', '媒体规格12m×6m'])

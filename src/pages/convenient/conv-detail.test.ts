@@ -15,7 +15,7 @@ const values = () => [...pageEl().querySelectorAll<HTMLElement>('.conv-detail__v
 afterEach(() => { setPhoneDriver(webPhone) })
 
 describe('convenience business detail', () => {
-  it('shows the business; calls each number; the address row opens the map with the answer\'s name (R1: no script)', async () => {
+  it('shows the business; calls each number; the address row opens the map with the answer\'s name (no script)', async () => {
     const phone = fakePhone()
     setPhoneDriver(phone)
     withBusiness()

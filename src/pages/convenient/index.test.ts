@@ -25,7 +25,7 @@ describe('convenience service categories', () => {
     expect([top()!.path, deBase64(top()!.query.params)]).toEqual(['pages/convenient/conv-list', { id: 2, title: '维修服务' }])
   })
 
-  it('a failed further page is silent and asks for the same page again (R6)', async () => {
+  it('a failed further page is silent and asks for the same page again', async () => {
     const sent = asked(LIST)
     await openPage('pages/convenient/index')
     setFault({ path: LIST, code: 500, times: 1 })
@@ -37,7 +37,7 @@ describe('convenience service categories', () => {
     expect(titles()).toHaveLength(12)
   })
 
-  it('pull-down replaces the rows by the first page and stops its indicator however the request ends (R6)', async () => {
+  it('pull-down replaces the rows by the first page and stops its indicator however the request ends', async () => {
     await openPage('pages/convenient/index')
     fire('reachBottom'); await flush()
     for (const fault of [{}, { code: 500 }, { drop: true }]) {
@@ -52,7 +52,7 @@ describe('convenience service categories', () => {
     expect(titles()).toHaveLength(10)
   })
 
-  it('drops a page asked before a pull-down (R6)', async () => {
+  it('drops a page asked before a pull-down', async () => {
     await openPage('pages/convenient/index')
     setFault({ path: LIST, delayMs: 150, times: 1 })
     fire('reachBottom'); await flush(2)

@@ -122,8 +122,8 @@ describe('festival gift pack: buying', () => {
     ['couponMoney "0.00" goes back, then "领取成功"', order('0.00'), 'back'],
     ['couponMoney 9.9 opens the cashier', order(9.9), 'cashier'],
     ['code 200 without data: "领取失败"', { code: 200, desc: '', data: null }, ['领取失败']],
-    ['data without an order is no claim (R22)', ok({}), ['领取失败']],
-    ['an order without couponMoney is no claim (R22)', ok({ order: { orderName: '礼包', orderSn: 'CP1' } }), ['领取失败']],
+    ['data without an order is no claim', ok({}), ['领取失败']],
+    ['an order without couponMoney is no claim', ok({ order: { orderName: '礼包', orderSn: 'CP1' } }), ['领取失败']],
   ])('%s', async (_n, res, outcome) => {
     signIn()
     answer('post', '/api/couponOrder/createOrder', () => res)

@@ -64,7 +64,7 @@ describe('festival main venue: flash sale', () => {
     ['a sum above the limit', 150, 100, 200, 100],
     ['0.5 % rounds up', 1, 0, 200, 1],
     ['a zero limit with a positive sum', 5, 0, 0, 100],
-    ['a zero limit with nothing sold (R27)', 0, 0, 0, 0],
+    ['a zero limit with nothing sold', 0, 0, 0, 0],
     ['counts not there yet', undefined, undefined, undefined, 0],
   ])('%s', (_n, surplus, collect, limit, pct) => {
     expect(xsPercent(surplus, collect, limit)).toBe(pct)

@@ -193,8 +193,8 @@ describe('food shop detail', () => {
   it.each([
     ['a failure with desc', '已抢完', { code: 500, desc: '已抢完', data: null }],
     ['a failure without desc', '请求失败', { code: 500, desc: '', data: null }],
-    ['success without an order (R22)', '领取失败', { code: 200, desc: '', data: {} }],
-    ['an order without couponMoney (R22)', '领取失败', { code: 200, desc: '', data: { order: { orderName: 'x', orderSn: 'SN3' } } }],
+    ['success without an order', '领取失败', { code: 200, desc: '', data: {} }],
+    ['an order without couponMoney', '领取失败', { code: 200, desc: '', data: { order: { orderName: 'x', orderSn: 'SN3' } } }],
   ])('%s shows "%s" and opens nothing', async (_n, message, body) => {
     signIn()
     withCoupons([coupon({ couponPrice: 5 })])

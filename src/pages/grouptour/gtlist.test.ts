@@ -95,7 +95,7 @@ describe('group-tour route list', () => {
     ])
   })
 
-  it('a late answer for the theme picked before neither brings back its header nor its rows (R6)', async () => {
+  it('a late answer for the theme picked before neither brings back its header nor its rows', async () => {
     answer('get', LIST, async (f) => {
       const slow = f.themeId === '2'
       if (slow) await settle(60)
@@ -146,7 +146,7 @@ describe('group-tour route list', () => {
     expect(names()).toEqual(['古城文化之旅', '山间徒步两日游', '湿地观鸟', '海岛亲子游'])
   })
 
-  it('pages on to "over"; a failed page shows its message and can be asked again (R6)', async () => {
+  it('pages on to "over"; a failed page shows its message and can be asked again', async () => {
     rows(25, 1)
     const sent = asked(LIST)
     await openPage('pages/grouptour/gtlist')

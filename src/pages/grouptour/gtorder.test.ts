@@ -278,7 +278,7 @@ describe('group-tour order form', () => {
     expect(pageEl().querySelectorAll('.co-order-trav__row')).toHaveLength(1)
   })
 
-  it('shown again and again, the form keeps one waiting listener per picker event (R14)', async () => {
+  it('shown again and again, the form keeps one waiting listener per picker event', async () => {
     const prices = asked(PRICE)
     await form()
     await pickDay()

@@ -24,7 +24,7 @@ async function chooseCoupon(): Promise<void> {
 }
 
 describe('set-meal order form', () => {
-  it('shows the set meal with its unit and list price; the total is quantity × unit price in cents, with two decimals (R8)', async () => {
+  it('shows the set meal with its unit and list price; the total is quantity × unit price in cents, with two decimals', async () => {
     const sent = asked('/api/hotelMeal/getSetMealDetail')
     await openPage('pages/hotels/hoorder', { id: 101 })
     expect(sent).toEqual([{ id: '101' }])

@@ -47,7 +47,7 @@ describe('hotel introduction', () => {
     expect(marked()).toBe('酒店简介')
   })
 
-  it('a tab tap marks it and scrolls its section to 120 px under the top, in page coordinates (R25)', async () => {
+  it('a tab tap marks it and scrolls its section to 120 px under the top, in page coordinates', async () => {
     await openPage('pages/hotels/hotels-policy', { id: 1 })
     const box = top()!.el.value!
     placeAt(pageEl().querySelector('.hotel-policy')!, -200)

@@ -73,7 +73,7 @@ describe('hotel list', () => {
     expect(names()).toHaveLength(10)
   })
 
-  it('pages on to "over" at 12 hotels and asks nothing more; a failed page is asked again (R6)', async () => {
+  it('pages on to "over" at 12 hotels and asks nothing more; a failed page is asked again', async () => {
     const sent = asked(LIST)
     await openPage('pages/hotels/index')
     setFault({ path: LIST, code: 500, times: 1 })

@@ -74,7 +74,7 @@ describe('route guide detail', () => {
     expect(fakes.feedback.toasts()).toEqual(['请求错误'])
   })
 
-  it('tab bar past 120 px; sections measured in page coordinates follow the line 70 px below the top (R25)', async () => {
+  it('tab bar past 120 px; sections measured in page coordinates follow the line 70 px below the top', async () => {
     withGuide()
     await openPage('pages/linestrate/lsinfo', { id: 9 })
     fire('scroll', { scrollTop: 120 }); await flush()

@@ -101,7 +101,7 @@ describe('route guide list', () => {
     expect(sent.map((s) => s.pageNo)).toEqual(['1', '2'])
   })
 
-  it('a failed further page shows its message and asks for the same page next time (R6)', async () => {
+  it('a failed further page shows its message and asks for the same page next time', async () => {
     rows(25, 1)
     const sent = asked(LIST)
     await openPage('pages/linestrate/lslist')
@@ -127,7 +127,7 @@ describe('route guide list', () => {
     expect(sent.map((s) => [s.pageNo, s.keywords])).toEqual([['1', ''], ['2', '古城'], ['1', '湖']])
   })
 
-  it('pull-down starts again and its indicator stops however the request ends (R6)', async () => {
+  it('pull-down starts again and its indicator stops however the request ends', async () => {
     await openPage('pages/linestrate/lslist')
     for (const fault of [{ code: 500 }, { drop: true }, {}]) {
       if (Object.keys(fault).length) setFault({ path: '/api/strategy/getMore', times: 1, ...fault })
@@ -138,7 +138,7 @@ describe('route guide list', () => {
     expect(names()).toHaveLength(10)
   })
 
-  it('an answer to a request made before the list started again is dropped (R6)', async () => {
+  it('an answer to a request made before the list started again is dropped', async () => {
     await openPage('pages/linestrate/lslist')
     setFault({ path: '/api/strategy/getMore', delayMs: 150, times: 1 })
     fire('reachBottom'); await flush(2)

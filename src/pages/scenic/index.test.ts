@@ -57,7 +57,7 @@ describe('scenic list', () => {
     expect(names()).toHaveLength(10)
   })
 
-  it('pages on to "over" at 25 rows; later bottom reaches ask nothing; a failed page can be asked again (R6)', async () => {
+  it('pages on to "over" at 25 rows; later bottom reaches ask nothing; a failed page can be asked again', async () => {
     twentyFive(1)
     const sent = asked(LIST)
     await openPage('pages/scenic/index')
@@ -95,7 +95,7 @@ describe('scenic list', () => {
     expect(footer()).toBeNull()
   })
 
-  it('drops the answer of a page asked before the filter changed (R6)', async () => {
+  it('drops the answer of a page asked before the filter changed', async () => {
     await openPage('pages/scenic/index')
     setFault({ path: LIST, delayMs: 150, times: 1 })
     top()!.refreshing.value = true

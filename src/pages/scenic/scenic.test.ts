@@ -94,7 +94,7 @@ describe('scenic detail', () => {
     expect(pageEl().querySelector('.scenic-tabs')).toBeNull()
   })
 
-  it('rich text with a script or an event handler shows as safe text (R1)', async () => {
+  it('rich text with a script or an event handler shows as safe text', async () => {
     withPlace({ bulletin: '<p onclick="alert(1)">须知<img src=x onerror="alert(2)"><script>alert(3)</script><a href="javascript:alert(4)">链接</a></p>' })
     await openPage('pages/scenic/scenic', { id: 7 })
     const rich = pageEl().querySelectorAll('.co-rich-text')[1]

@@ -195,7 +195,7 @@ describe('ticket order form: travellers, coupon, price', () => {
     expect(pageEl().querySelector('.co-order-foot')!.textContent).toContain('¥70')
   })
 
-  it('a visit to the traveller page without a choice, then a choice, is applied once (R14)', async () => {
+  it('a visit to the traveller page without a choice, then a choice, is applied once', async () => {
     const price = asked('/api/bookIn/prepareOrder')
     await openPage('pages/scenic/scorder', { id: 102 })
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
@@ -237,7 +237,7 @@ describe('ticket order form: submit', () => {
     expect(orders).toEqual([])
   })
 
-  it('sends the order once for two quick taps (R7) and opens the cashier with the payment parameters', async () => {
+  it('sends the order once for two quick taps and opens the cashier with the payment parameters', async () => {
     const orders = asked('/api/bookIn/createOrder')
     await openPage('pages/scenic/scorder', { id: 101 })
     await pickDay('2026-05-07')

@@ -128,7 +128,7 @@ describe('specialty order confirmation', () => {
     expect(input()).toMatchObject({ price: 146.8, type: 12 })
   })
 
-  it('a refused coupon price keeps the last good price without a message (R23); a late answer after the coupon was dropped is not applied', async () => {
+  it('a refused coupon price keeps the last good price without a message; a late answer after the coupon was dropped is not applied', async () => {
     answer('post', PRICE, () => ({ code: 500, desc: '该优惠券不可用', data: { activityPrice: 1 } }))
     await openOrder([1, 12, 2])
     await chooseCoupon()
@@ -144,7 +144,7 @@ describe('specialty order confirmation', () => {
     expect(price()).toBe('¥154.8')
   })
 
-  it('coming back from the coupon page without a choice, again and again, leaves one listener: a later choice is priced once (R14)', async () => {
+  it('coming back from the coupon page without a choice, again and again, leaves one listener: a later choice is priced once', async () => {
     const priced = asked(PRICE)
     await openOrder([1, 12, 2])
     for (let i = 0; i < 2; i++) {

@@ -47,7 +47,7 @@ export function usePayment(host: PaymentHost, guard: <T>(p: Promise<T>) => Promi
       void open(target + '?params=' + enBase64(params ?? payParams(order)))
       return
     }
-    // an order answer without an order, or without the amount to pay, is no claim (R22)
+    // an order answer without an order, or without the amount to pay, is no claim
     if (!target && order && typeof order === 'object' && present(order.couponMoney)) {
       if (!isZero(order.couponMoney)) {
         void open(CASHIER + '?params=' + enBase64(params ?? payParams(order)))
