@@ -18,11 +18,11 @@ describe('page list', () => {
     const special = Object.fromEntries(
       pages.filter((p) => Object.keys(p.style).length || Object.keys(p.meta).length).map((p) => [p.path, { ...p.style, ...p.meta }]),
     )
-    const pull = { enablePullDownRefresh: true }
+    const pull = { pullDownRefresh: true }
     expect(special).toEqual({
       'pages/guid/index': { isQuit: true },
-      'pages/navigate/index': { navigationBarTitleText: '', navigationBarBackgroundColor: '#00A89D', navigationBarTextStyle: 'white', titleNView: {} },
-      'pages/zpublic/webview': { navigationBarTitleText: '', navigationBarBackgroundColor: '#ffffff', navigationBarTextStyle: 'black', titleNView: {} },
+      'pages/navigate/index': { title: '', barColor: '#00A89D', titleStyle: 'white', nativeTitleView: {} },
+      'pages/zpublic/webview': { title: '', barColor: '#ffffff', titleStyle: 'black', nativeTitleView: {} },
       'pages/scenic/index': pull,
       'pages/grouptour/gtlist': pull,
       'pages/linestrate/lslist': pull,
@@ -32,7 +32,7 @@ describe('page list', () => {
   })
 
   it('window defaults, time-outs and the package version', () => {
-    expect(globalStyle).toEqual({ navigationStyle: 'custom', navigationBarBackgroundColor: '#2E9BFF', navigationBarTitleText: 'Tavrio', navigationBarTextStyle: 'black' })
+    expect(globalStyle).toEqual({ barStyle: 'custom', barColor: '#2E9BFF', title: 'Tavrio', titleStyle: 'black' })
     expect(NETWORK_TIMEOUT).toEqual({ request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 })
     expect(pkg).toMatchObject({ name: 'Tavrio', versionName: '1.0.87', versionCode: 1087, screenOrientation: ['portrait-primary'] })
     expect(pkg.android.permissions).toHaveLength(25)

@@ -3,11 +3,11 @@ import type { Component } from 'vue'
 import { folders } from './page-list'
 
 export interface WindowSettings {
-  navigationBarTitleText?: string
-  navigationBarBackgroundColor?: string
-  navigationBarTextStyle?: 'black' | 'white'
-  enablePullDownRefresh?: boolean
-  titleNView?: Record<string, never>
+  title?: string
+  barColor?: string
+  titleStyle?: 'black' | 'white'
+  pullDownRefresh?: boolean
+  nativeTitleView?: Record<string, never>
 }
 
 export interface RouteFlags { isQuit?: boolean }
@@ -21,22 +21,22 @@ export interface PageEntry {
 
 export const APP_NAME = 'Tavrio'
 export const globalStyle = {
-  navigationStyle: 'custom',
-  navigationBarBackgroundColor: '#2E9BFF',
-  navigationBarTitleText: 'Tavrio',
-  navigationBarTextStyle: 'black',
+  barStyle: 'custom',
+  barColor: '#2E9BFF',
+  title: 'Tavrio',
+  titleStyle: 'black',
 } as const
 export const NETWORK_TIMEOUT = { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 }
 
 const overrides: Record<string, { style?: WindowSettings; meta?: RouteFlags }> = {
   'pages/guid/index': { meta: { isQuit: true } },
-  'pages/navigate/index': { style: { navigationBarTitleText: '', navigationBarBackgroundColor: '#00A89D', navigationBarTextStyle: 'white', titleNView: {} } },
-  'pages/zpublic/webview': { style: { navigationBarTitleText: '', navigationBarBackgroundColor: '#ffffff', navigationBarTextStyle: 'black', titleNView: {} } },
-  'pages/scenic/index': { style: { enablePullDownRefresh: true } },
-  'pages/grouptour/gtlist': { style: { enablePullDownRefresh: true } },
-  'pages/linestrate/lslist': { style: { enablePullDownRefresh: true } },
-  'pages/convenient/index': { style: { enablePullDownRefresh: true } },
-  'pages/convenient/conv-list': { style: { enablePullDownRefresh: true } },
+  'pages/navigate/index': { style: { title: '', barColor: '#00A89D', titleStyle: 'white', nativeTitleView: {} } },
+  'pages/zpublic/webview': { style: { title: '', barColor: '#ffffff', titleStyle: 'black', nativeTitleView: {} } },
+  'pages/scenic/index': { style: { pullDownRefresh: true } },
+  'pages/grouptour/gtlist': { style: { pullDownRefresh: true } },
+  'pages/linestrate/lslist': { style: { pullDownRefresh: true } },
+  'pages/convenient/index': { style: { pullDownRefresh: true } },
+  'pages/convenient/conv-list': { style: { pullDownRefresh: true } },
 }
 
 export const pages: PageEntry[] = folders.flatMap(([folder, names]) =>
