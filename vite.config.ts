@@ -12,5 +12,9 @@ export default defineConfig({
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2020', chunkSizeWarningLimit: 800, manifest: true },
-  server: { host: true },
+  server: {
+    host: true,
+    // during `npm run dev`, the stand-in server (`npm run server`) answers behind the dev server
+    proxy: Object.fromEntries(['/appv1.0.8', '/obs', '/site', '/__dev'].map((p) => [p, 'http://localhost:8787'])),
+  },
 })
