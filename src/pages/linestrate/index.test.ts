@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { fakes, flush, openPage, pageEl, click, top } from '@/test/harness'
 import { deBase64 } from '@/utils/util'
 import { answer } from '../scenic/scenic-test-kit'
+import { setFault } from '../../../devserver/core'
 import { tagLine } from './guide'
 
 const HOME = '/api/strategy/getHomePage'
@@ -49,5 +50,11 @@ describe('route guide home', () => {
     await openPage('pages/linestrate/index')
     expect(fakes.feedback.toasts()).toEqual([shown])
     expect(pageEl().querySelector('.ls-home__theme')).toBeNull()
+  })
+
+  it('no answer at all shows only the network message', async () => {
+    setFault({ path: HOME, drop: true, times: 1 })
+    await openPage('pages/linestrate/index')
+    expect(fakes.feedback.toasts()).toEqual(['请检查网络连接'])
   })
 })
