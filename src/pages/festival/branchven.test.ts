@@ -79,7 +79,7 @@ describe('festival merchants', () => {
     answer('get', LIST, () => ok({ total: 4, list: [
       { id: 5, name: 'A', keywords: '美食,老字号', collectionNum: 3, modelId: 12, distance: '1.2km' },
       { id: 6, name: 'B', keywords: '', modelId: '16' },
-      { id: 7, name: 'C', modelId: '13' },
+      { id: 7, name: 'C', modelId: '13', collectionNum: '' },
       { name: 'D', modelId: '16' },
     ] }))
     await openPage(PAGE)
@@ -87,6 +87,7 @@ describe('festival merchants', () => {
     expect(cards.map((c) => c.querySelectorAll('.van-tag').length)).toEqual([2, 0, 0, 0])
     expect(cards[0].querySelector('.fest-brand__foot')!.textContent).toBe('已收藏：3人1.2km')
     expect(cards[1].querySelector('.fest-brand__foot')!.textContent).toContain('已收藏：0人')
+    expect(cards[2].querySelector('.fest-brand__foot')!.textContent).toContain('已收藏：0人')
     const opened = []
     const { back } = await import('@/platform/stack')
     for (const i of [0, 1, 2]) {

@@ -29,6 +29,9 @@ export function amount(v: unknown): number {
   return Number.isFinite(n) ? n : 0
 }
 
+/** A server value as it stands, 0 when empty. */
+export const orZero = (v: unknown): unknown => (empty(v) ? 0 : v)
+
 /** "holds a number other than zero" */
 export function nonZero(v: unknown): boolean {
   if (empty(v) || typeof v === 'boolean') return false
@@ -52,7 +55,7 @@ export function pricedVoucher(c: Pick<Coupon, 'minAmount' | 'couponAmount'>): st
 /** The large price label of a coupon card (venue sections, gift packs). */
 export function getActivityPrice(c: Coupon): string {
   switch (kindOf(c.type)) {
-    case 0: return amount(c.couponAmount) + '元'
+    case 0: return String(orZero(c.couponAmount)) + '元'
     case 1: return pricedVoucher(c)
     case 2: return String(c.discountNum ?? '') + '折'
     case 'other': return '0'
@@ -64,7 +67,7 @@ export function getActivityPrice(c: Coupon): string {
 export function getOriginalCost(c: Coupon): string {
   switch (kindOf(c.type)) {
     case 0:
-    case 2: return '满' + amount(c.minAmount) + '元可用'
+    case 2: return '满' + String(orZero(c.minAmount)) + '元可用'
     case 1: return '原价' + (nonZero(c.minAmount) ? amount(c.minAmount).toFixed(2) : '0') + '元'
     case 'other': return ''
     default: return '- -'

@@ -15,6 +15,7 @@ describe('venue section price labels', () => {
     ['kind 1, 100 less 80', { type: '1', minAmount: 100, couponAmount: 80 }, '20.00', '原价100.00元', true],
     ['kind 1 without an amount off', { type: 1, minAmount: 12, couponAmount: 0 }, '12.00', null, false],
     ['kind 0, 5 off 50', { type: 0, minAmount: 50, couponAmount: 5 }, '5元', '满50元可用', false],
+    ['kind 0 with amounts as texts', { type: 0, minAmount: '50.00' as unknown as number, couponAmount: '5.00' as unknown as number }, '5.00元', '满50.00元可用', false],
     ['kind 0 with empty amounts', { type: '0', couponAmount: 3 }, '3元', '满0元可用', false],
     ['kind 2 with a zero amount', { type: 2, discountNum: 9, minAmount: 100, couponAmount: 0 }, '9折', null, false],
     ['kind 2 with no number as amount', { type: 2, discountNum: 9, minAmount: 100, couponAmount: 'x' as unknown as number }, '9折', null, false],

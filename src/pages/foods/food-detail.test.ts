@@ -130,6 +130,7 @@ describe('food shop detail', () => {
     ['free as "0"', '立即领取', { couponPrice: '0' }],
     ['free as 0', '立即领取', { couponPrice: 0 }],
     ['priced', '立即抢购', { couponPrice: 5 }],
+    ['free as an empty text', '立即领取', { couponPrice: '' }],
   ])('a %s coupon reads "%s"', async (_n, label, over) => {
     withCoupons([coupon(over)])
     await openPage('pages/foods/food-detail', { id: 7 })
