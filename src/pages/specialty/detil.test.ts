@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, onTestFinished } from 'vitest'
+import { server } from '@/test/server'
 import { click, fakes, flush, findByText, openPage, pageEl, signIn, stack, text, top } from '@/test/harness'
 import { setPhoneDriver, fakePhone } from '@/platform/phone'
 import { back } from '@/platform/stack'
@@ -42,8 +43,13 @@ describe('product detail', () => {
   it('shows the product, its delivery and merchant rows; asks favourite, detail and coupons with the ids', async () => {
     const star = asked('/api/collect/collectBoolean')
     const coupons = asked('/api/coupon/getGiftCoupon')
+    const order: string[] = []
+    const seen = ({ request }: { request: Request }) => { order.push(new URL(request.url).pathname) }
+    server.events.on('request:start', seen)
+    onTestFinished(() => { server.events.removeListener('request:start', seen) })
     serve(product())
     await openPage('pages/specialty/detil', { id: 7 })
+    expect(order.map((p) => p.replace(/^.*(\/api\/)/, '$1')).filter((p) => /collectBoolean|getSpecialtyDetail/.test(p))).toEqual(['/api/collect/collectBoolean', DETAIL])
     expect(star).toEqual([{ valueId: '7', type: '12' }])
     expect(coupons).toEqual([{ modelId: '12', brandId: '9', goodsId: '7' }])
     const t = text()

@@ -74,6 +74,22 @@ describe('specialty order confirmation', () => {
     expect(settles).toEqual([])
   })
 
+  it('an address whose default mark is 0, "0" or "false" is not taken as the default; the last one set is', async () => {
+    signIn()
+    answer('get', '/api/address/list', () => ({ code: 200, desc: '', data: [
+      { id: 1, name: '甲', tel: '1', provinceName: 'P', cityName: 'C', countyName: 'K', addressDetail: '1号', isDefault: true },
+      { id: 2, name: '乙', tel: '2', provinceName: 'P', cityName: 'C', countyName: 'K', addressDetail: '2号', isDefault: 1 },
+      { id: 3, name: '丙', tel: '3', provinceName: 'P', cityName: 'C', countyName: 'K', addressDetail: '3号', isDefault: '0' },
+      { id: 4, name: '丁', tel: '4', provinceName: 'P', cityName: 'C', countyName: 'K', addressDetail: '4号', isDefault: 'false' },
+      { id: 5, name: '戊', tel: '5', provinceName: 'P', cityName: 'C', countyName: 'K', addressDetail: '5号', isDefault: 0 },
+    ] }))
+    answer('get', '/api/specOrder/orderDetail', () => ({ code: 200, desc: '', data: {
+      order: { id: 5, orderSn: 'S5', orderPrice: 9 }, orderGoods: [{ specialtyId: 1, isOffline: false }],
+    } }))
+    await openPage('pages/specialty/order-list', { id: 5 })
+    expect(addressCard()!.textContent!.replace(/\s/g, '')).toBe('乙2PCK2号')
+  })
+
   it('a line whose isOffline is 0, null or absent does not need an address; "结算" sends addressId null after an empty list', async () => {
     signIn()
     const settles = asked(SETTLE)

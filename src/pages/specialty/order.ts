@@ -23,6 +23,12 @@ export function withDisplay(a: Address): ChosenAddress {
   return { ...a, address: [a.provinceName, a.cityName, a.countyName, a.addressDetail].map((s) => s ?? '').join(''), phone: a.tel }
 }
 
+/** The default mark of an address, a flag compared loosely: 0, "0", "false" and "" are not set. */
+export const isDefaultAddress = (a: Pick<Address, 'isDefault'>) => {
+  const v: unknown = a.isDefault
+  return v === true || (typeof v === 'number' && v !== 0) || (typeof v === 'string' && v.trim() !== '' && Number(v) !== 0 && v !== 'false')
+}
+
 /** An order needs a delivery address when one of its lines is sent (`isOffline` exactly false). */
 export const needsAddress = (lines: readonly OrderGoods[]) => lines.some((l) => l.isOffline === false)
 
