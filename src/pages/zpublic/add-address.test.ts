@@ -66,8 +66,20 @@ describe('address form', () => {
   ])('leaving field %s holding "%s" shows %s', async (index, value, message) => {
     await openForm({ add: true, form: '' })
     await type(index, value)
+    fakes.feedback.reset()
     inputs()[index].dispatchEvent(new Event('blur')); await flush()
     expect(fakes.feedback.toasts()).toEqual(message ? [message] : [])
+  })
+
+  it.each([
+    [0, ['王', ''], ['请输入姓名']],
+    [1, ['1', '13912345678', ''], ['手机号码不正确', '请输入手机号']],
+    [3, ['中', ''], ['请输入详细地址']],
+  ] as [number, string[], string[]][])('typing into field %s shows the messages of the rules that apply on change', async (index, values, messages) => {
+    await openForm({ add: true, form: '' })
+    fakes.feedback.reset()
+    for (const v of values) await type(index, v)
+    expect(fakes.feedback.toasts()).toEqual(messages)
   })
 
   it('a region picked in three steps shows its names and a new address goes out with their ids; "添加成功" follows going back', async () => {
