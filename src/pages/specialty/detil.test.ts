@@ -123,6 +123,13 @@ describe('product detail', () => {
     expect(chosenTiles()).toEqual(['甜', '盒装'])
   })
 
+  it('the cart badge shows the whole count of lines', async () => {
+    signIn()
+    answer('get', '/api/specialtyCart/getCartList', () => ({ code: 200, desc: '', data: { list: [], total: 120 } }))
+    await openPage('pages/specialty/detil', { id: 1 })
+    expect(pageEl().querySelector('.spec-bar .van-badge')!.textContent).toBe('120')
+  })
+
   it('add to cart puts the variant in, closes the pop-up and refreshes the count; the quantity is kept', async () => {
     signIn()
     const adds = asked('/api/specialtyCart/addSpecialtyCart')
