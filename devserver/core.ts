@@ -4,6 +4,7 @@
  * called in process by the page tests.
  */
 import usersSeed from './seed/users.json'
+import { hostileAnswer, hostileOn, hostileStats, setHostile } from './hostile'
 
 export const API_PREFIX = '/appv1.0.8'
 
@@ -175,6 +176,7 @@ export function setVersionFile(status: number, body: unknown): void { versionFil
 export function resetAll(): void {
   for (const r of resetters) r()
   clearFaults()
+  setHostile(false)
   versionFile = { status: 200, body: { version: '1.0.87', upgradeInfo: '', apkurl: '' } }
 }
 
@@ -190,6 +192,7 @@ export async function handle(req: DevRequest): Promise<DevResponse | null> {
   if (!path.startsWith(API_PREFIX + '/')) return null
   const apiPath = path.slice(API_PREFIX.length)
   const fault = faultFor(apiPath)
+  const hostile = hostileOn()
   if (fault?.drop) return { status: 0, body: '', drop: true, delayMs: fault.delayMs }
   const parts = apiPath.split('/').filter(Boolean)
   const method = req.method.toUpperCase()
@@ -212,6 +215,7 @@ export async function handle(req: DevRequest): Promise<DevResponse | null> {
       }
     }
   }
+  if (hostile) result = hostileAnswer(apiPath, result)
   if (fault) {
     if (fault.nonJson) return { status: fault.status ?? 200, headers: { 'content-type': 'text/html' }, body: '<html>bad gateway</html>', delayMs: fault.delayMs }
     if (fault.code != null) result = fail(fault.code, fault.code === 401 ? '登录已过期' : '服务异常')
@@ -229,6 +233,9 @@ function devSwitch(req: DevRequest): DevResponse {
     case '/__dev/clear-faults': clearFaults(); return json(200, { ok: true })
     case '/__dev/forget-tokens': forgetTokens(); return json(200, { ok: true })
     case '/__dev/version': setVersionFile(Number(b.status ?? 200), b.body); return json(200, { ok: true })
+    case '/__dev/hostile':
+      if (b.on !== undefined) setHostile(!!b.on)
+      return json(200, hostileStats())
     case '/__dev/sms': return json(200, { codes: [...smsLog] })
     default: return json(404, { ok: false })
   }
