@@ -64,7 +64,11 @@ const records: Record<string, [string, unknown]> = {
   'pages/advert/ad-report': ['resAdvertisementData', { id: advert.status.id }],
 }
 
+/** pages whose callers also open them without input, and that only then show enough rows to scroll */
+export const alsoBare = ['pages/grouptour/gtlist']
+
 export function query(path: string, origin: string): string {
+  if (path.endsWith('#bare')) return ''
   if (path === 'pages/zpublic/webview') return '?params=' + enBase64({ name: '页面详情', url: origin + '/site/app/version.json' })
   if (path in params) return '?params=' + enBase64(params[path])
   const rec = records[path]

@@ -7,10 +7,12 @@
 import type { Page } from 'playwright-core'
 import { test, assert, signIn } from './lib'
 import { eachPage, tooWide, Tab } from './tabs'
-import { query } from './page-inputs'
+import { query, alsoBare } from './page-inputs'
 
-/** console errors a page is expected to print, with the reason */
-const expectedErrors: Record<string, { text: RegExp; why: string }[]> = {}
+/** what a page is allowed to show that the checks would count as a fault, with the reason */
+const allowed: Record<string, { text: RegExp; why: string }[]> = {
+  'pages/home/index': [{ text: /fixed <div\.home__bg>|fixed block wider than the window: <div\.home__bg>/, why: 'the blurred cover behind the page is drawn 4% larger than the window so that its blurred edges stay outside' }],
+}
 
 /** Pictures on the top page that failed or have no source (an <img>, a kit image, a CSS background that was asked for). */
 function brokenPictures(page: Page): Promise<string[]> {
@@ -79,9 +81,12 @@ test('every page of the page list: no error, no broken picture, nothing wider th
   await page.waitForFunction(() => !!localStorage.getItem('TOKEN'))
   const faults: string[] = []
   const notes: string[] = []
-  await eachPage(context, pagePaths, 6, async (tab, path) => {
-    const mine: string[] = []
-    await tab.visit(path, server.url)
+  const still: string[] = []
+  const visits = [...pagePaths, ...alsoBare.map((p) => p + '#bare')]
+  await eachPage(context, visits, 6, async (tab, name) => {
+    let mine: string[] = []
+    await tab.visit(name, server.url)
+    const path = tab.path
     const onTop = await tab.topPath()
     if (onTop !== path) {
       notes.push(`${path}: not judged, it replaced itself with ${onTop}`)
@@ -90,6 +95,7 @@ test('every page of the page list: no error, no broken picture, nothing wider th
     const pictures = await brokenPictures(tab.page)
     const wide = await tooWide(tab.page)
     const scrolls = await scrollToBottom(tab)
+    if (!scrolls) still.push(name)
     if (await tab.topPath() !== path) notes.push(`${path}: left the page while scrolling, judged at the top only`)
     else {
       pictures.push(...await brokenPictures(tab.page))
@@ -98,13 +104,16 @@ test('every page of the page list: no error, no broken picture, nothing wider th
     }
     mine.push(...new Set([...tab.pictures, ...pictures]))
     mine.push(...new Set(wide))
-    const allowed = expectedErrors[path] ?? []
-    mine.push(...tab.errors.filter((e) => !allowed.some((a) => a.text.test(e))))
-    if (mine.length) faults.push(`${path}${query(path, '') ? ' (with input)' : ''}:\n    ` + mine.join('\n    '))
+    mine.push(...tab.errors)
+    const pass = allowed[path] ?? []
+    for (const a of pass) if (mine.some((m) => a.text.test(m))) notes.push(`${path}: not counted: ${a.why}`)
+    mine = mine.filter((m) => !pass.some((a) => a.text.test(m)))
+    if (mine.length) faults.push(`${path}${query(name, '') ? ' (with input)' : ''}:\n    ` + mine.join('\n    '))
   })
   for (const n of notes) console.log('    note: ' + n)
+  console.log(`    note: ${still.length} pages fit the window and do not scroll; their fixed and sticky blocks are judged where they stand: ${still.sort().join(', ')}`)
   for (const f of faults) console.log('    fault: ' + f)
-  console.log(`    sweep: ${pagePaths.length} pages, ${notes.length} not judged in full, ${faults.length} with faults`)
+  console.log(`    sweep: ${pagePaths.length} pages, ${visits.length} visits, ${faults.length} with faults`)
   assert(!faults.length, `${faults.length} pages with faults (listed above)`)
 })
 

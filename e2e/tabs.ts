@@ -32,11 +32,12 @@ export class Tab {
   }
 
   /** Opens the page as the only page (as from its address), with the input its callers give it. */
-  async visit(path: string, origin: string): Promise<void> {
+  async visit(name: string, origin: string): Promise<void> {
+    const path = name.replace(/#bare$/, '')
     this.path = path
     this.errors = []
     this.pictures = []
-    await this.page.evaluate((h) => { window.location.hash = h }, '#/' + path + query(path, origin))
+    await this.page.evaluate((h) => { window.location.hash = h }, '#/' + path + query(name, origin))
     await this.page.locator(`.tv-page[data-page="${path}"]`).first().waitFor({ state: 'attached', timeout: 8000 })
     await this.quiet()
   }
@@ -68,7 +69,8 @@ export async function eachPage(context: BrowserContext, paths: string[], width: 
   const phones: BrowserContext[] = []
   try {
     await Promise.all(Array.from({ length: width }, async () => {
-      const phone = await newPhone(browser, { storageState: state })
+      // a phone that lets the app know where it is, near the city's centre
+      const phone = await newPhone(browser, { storageState: state, permissions: ['geolocation'], geolocation: { latitude: 30.25, longitude: 120.16 } })
       phones.push(phone)
       // the test runner's compiler names inner functions with a helper the page lacks
       await phone.addInitScript({ content: 'window.__name = (f) => f' })
