@@ -18,13 +18,14 @@ export const htmlPayloads: string[] = [
   `<svg onload="${flag('svg-onload')}"><circle r="4"/></svg>`,
   `<svg><a xlink:href="javascript:${flag('svg-link')}"><text y="12">svg</text></a><animate onbegin="${flag('svg-animate')}" attributeName="x" dur="1s"/></svg>`,
   `<details open ontoggle="${flag('ontoggle')}"><summary>更多</summary></details>`,
-  `<math><mtext><table><mglyph><style><img src=x onerror="${flag('mxss')}">`,
   `<form><button formaction="javascript:${flag('formaction')}">提交</button></form>`,
   `<object data="javascript:${flag('object')}"></object><embed src="javascript:${flag('embed')}">`,
   // a block over the whole window: a tap on the back arrow would land on it
   `<a href="javascript:${flag('fixed-link')}" style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:2147483647;display:block;background:rgba(255,0,0,.25)">全屏链接</a>`,
   `<div onclick="${flag('fixed-block')}" style="position:fixed;inset:0;z-index:2147483647;background:rgba(0,0,255,.25)">全屏块</div>`,
   `"><img src=x onerror="${flag('attr-break')}">`,
+  // unclosed on purpose, so it comes last: what follows it would be swallowed
+  `<math><mtext><table><mglyph><style><img src=x onerror="${flag('mxss')}">`,
 ]
 
 /** 400 characters without a break opportunity */
@@ -34,7 +35,7 @@ export const longText = 'W'.repeat(400)
 export const textPayloads: string[] = [...htmlPayloads, `{{constructor.constructor("${flag('template')}")()}}`, longText]
 
 /** the value of a rich-text field: every HTML payload and the long text */
-export const richPayload = htmlPayloads.join('') + `<p>${longText}</p>`
+export const richPayload = `<p>${longText}</p>` + htmlPayloads.join('')
 
 // fields the app routes or computes on: never rewritten
 const KEEP_KEY = /(id|ids|code|sn|no|type|kind|status|state|model|url|img|image|pic|picture|icon|gallery|cover|avatar|photo|logo|video|audio|bg|src|path|route|link|page|time|date|day|week|month|year|price|amount|money|total|num|number|count|sum|score|point|points|phone|tel|mobile|lat|lng|latitude|longitude|sex|gender|birthday|token|version|apkurl|sort|order|level|flag|percent|rate|size|width|height|color|key|value|index|tab|cur|ischeck|checked|default)$/i
