@@ -131,6 +131,8 @@ const roads: Road[] = [
   { from: 'pages/hotels/hotels-detail', what: 'the gift pack of the coupon pop-up', taps: couponPop('.co-coupon-pop__card.is-gift'), to: 'pages/coupon/giftinfo' },
   { from: 'pages/hotels/meal-detail', what: 'a coupon of the coupon pop-up', taps: couponPop('.co-coupon-pop__card:not(.is-gift)'), to: 'pages/coupon/coupinfo' },
   { from: 'pages/hotels/meal-detail', what: 'the gift pack of the coupon pop-up', taps: couponPop('.co-coupon-pop__card.is-gift'), to: 'pages/coupon/giftinfo' },
+  { from: 'pages/specialty/order-list', what: 'a new address from the address pop-up', taps: [{ sel: '.spec-addr' }, { sel: '.spec-addr-pop__foot .spec-order-foot__btn', inBody: true }], to: 'pages/zpublic/add-address' },
+  { from: 'pages/lightup/index', what: 'the points of the pop-up of a badge just lit', taps: [{ sel: '.lightup__badge', text: '去点亮' }, { sel: '.lightup__points', inBody: true }], to: 'pages/welfare/index' },
   { from: 'pages/specialty/detil', what: 'buying from the variant pop-up', taps: [{ sel: '.spec-bar .spec-bar__btn.is-buy' }, { sel: '.spec-pop .spec-bar__btn.is-buy', inBody: true }], to: 'pages/specialty/order-list' },
 ]
 
@@ -153,13 +155,15 @@ test('a page opened from a pop-up, sheet or menu has nothing left over it', asyn
       }
       await tab.page.locator(`.tv-page[data-page="${road.to}"]:not(.tv-page--hidden)`).waitFor({ timeout: 5000 })
       await tab.quiet()
-      // the pop-up's closing transition
+      // the pop-up's closing transition; a passing message (toast) is let go before the centre is judged
       await tab.page.waitForTimeout(400)
+      await tab.page.locator('.van-toast').first().waitFor({ state: 'hidden', timeout: 4000 }).catch(() => undefined)
       const hit = await tab.page.evaluate((to) => {
         const el = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2)
         if (el?.closest(`.tv-page[data-page="${to}"]`)) return ''
         const cls = el && typeof el.className === 'string' ? el.className : ''
-        return el ? `<${el.tagName.toLowerCase()} class="${cls}"> of ${el.closest('.tv-page')?.getAttribute('data-page') ?? 'no page'}` : 'nothing'
+        const text = (el?.textContent ?? '').trim().slice(0, 30)
+        return el ? `<${el.tagName.toLowerCase()} class="${cls}">${text ? ' "' + text + '"' : ''} of ${el.closest('.tv-page')?.getAttribute('data-page') ?? 'no page'}` : 'nothing'
       }, road.to)
       if (hit) faults.push(`${name}: the window's centre is ${hit}`)
     } catch (e) {

@@ -69,8 +69,8 @@ export async function eachPage(context: BrowserContext, paths: string[], width: 
   const phones: BrowserContext[] = []
   try {
     await Promise.all(Array.from({ length: width }, async () => {
-      // a phone that lets the app know where it is, near the city's centre
-      const phone = await newPhone(browser, { storageState: state, permissions: ['geolocation'], geolocation: { latitude: 30.25, longitude: 120.16 } })
+      // a phone that lets the app know where it is, at the lake of the city's centre
+      const phone = await newPhone(browser, { storageState: state, permissions: ['geolocation'], geolocation: { latitude: 30.259, longitude: 120.155 } })
       phones.push(phone)
       // the test runner's compiler names inner functions with a helper the page lacks
       await phone.addInitScript({ content: 'window.__name = (f) => f' })
@@ -103,9 +103,12 @@ export function tooWide(page: Page): Promise<string[]> {
     }
     if (top.scrollWidth > top.clientWidth + 1 || document.documentElement.scrollWidth > w + 1) {
       out.push(`content is ${Math.max(top.scrollWidth, document.documentElement.scrollWidth)} px wide in a ${w} px window`)
-      // the innermost blocks that reach past the edge, not counting what a clipping block hides
-      const sticks = (el: Element) => el.getBoundingClientRect().right > w + 1
+      // the innermost blocks that reach past the edge (or whose text does), not counting what a clipping block hides
       const clipped = (el: Element) => getComputedStyle(el).overflowX !== 'visible'
+      const sticks = (el: Element) => {
+        const r = el.getBoundingClientRect()
+        return r.right > w + 1 || (!clipped(el) && r.left + el.scrollWidth > w + 1)
+      }
       const walk = (el: Element): boolean => {
         let found = false
         for (const c of Array.from(el.children)) {
