@@ -27,10 +27,11 @@ describe('hostile mode of the stand-in', () => {
     expect(stats.fields).toBeGreaterThan(4)
   })
 
-  it('leaves the store and failed answers alone, and ends with a reset', async () => {
+  it('keeps the code of a failed answer, leaves the store alone and ends with a reset', async () => {
     await dev('hostile', { on: true })
-    const miss = (await handle(req('/appv1.0.8/api/bookIn/nowhere')))!.body
-    expect(miss).toMatchObject({ code: 404, desc: '接口不存在' })
+    const miss = (await handle(req('/appv1.0.8/api/bookIn/nowhere')))!.body as { code: number; desc: string }
+    expect(miss.code).toBe(404)
+    expect(textPayloads).toContain(miss.desc)
     await place()
     await dev('hostile', { on: false })
     expect((await place()).data.name).toBe('青岚湖景区')

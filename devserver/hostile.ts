@@ -1,5 +1,5 @@
 /**
- * Hostile mode: every free-text field of a successful answer is replaced by a payload that sets
+ * Hostile mode: every free-text field of an answer is replaced by a payload that sets
  * `window.__pwned` if it ever runs, or that breaks the layout if it is shown unguarded. Ids,
  * codes, numbers, dates, picture and page addresses stay as they were, so every page still
  * opens. Rich-text fields get all the HTML payloads at once; other texts take them in turn.
@@ -41,7 +41,7 @@ export const richPayload = `<p>${longText}</p>` + htmlPayloads.join('')
 const KEEP_KEY = /(id|ids|code|sn|no|type|kind|status|state|model|url|img|image|pic|picture|icon|gallery|cover|avatar|photo|logo|video|audio|bg|src|path|route|link|page|time|date|day|week|month|year|price|amount|money|total|num|number|count|sum|score|point|points|phone|tel|mobile|lat|lng|latitude|longitude|sex|gender|birthday|token|version|apkurl|sort|order|level|flag|percent|rate|size|width|height|color|key|value|index|tab|cur|ischeck|checked|default)$/i
 const RICH_KEY = /^(detail|details|bulletin|content|plan|describes|brief|useinstructions|context|descr|description|notice|instructions|introduce|introduction|explain|rule|rules|policy|remark|remarks|answer|info)$/i
 // texts that are values the app reads: numbers, dates, addresses, codes
-const KEEP_VALUE = /^(\s*|[-+]?\d[\d.,:\s/-]*|https?:\/\/\S*|\/\S*|[A-Za-z0-9_.:+\-/=]+|\d{4}[-/.]\d{1,2}([-/.]\d{1,2})?.*)$/
+const KEEP_VALUE = /^(\s*|[-+]?\d[\d.,:\s/-]*|https?:\/\/\S*|\/\S*|[A-Za-z0-9_.:+\-/=&%?#]+|\d{4}[-/.]\d{1,2}([-/.]\d{1,2})?.*)$/
 
 let on = false
 const stats = { answers: 0, fields: 0, payloads: new Set<number>() }
@@ -61,11 +61,10 @@ function seedOf(text: string): number {
   return h
 }
 
-/** The answer with its free texts replaced; the envelope's own fields stay. */
+/** The answer with its free texts replaced (the message `desc` too); its code stays. */
 export function hostileAnswer(apiPath: string, answer: unknown): unknown {
-  if (!answer || typeof answer !== 'object' || !('data' in answer)) return answer
-  const env = answer as { code: unknown; data: unknown }
-  if (env.code != 200) return answer
+  if (!answer || typeof answer !== 'object' || !('code' in answer)) return answer
+  const env = answer as { code: unknown; desc?: unknown; data?: unknown }
   let turn = seedOf(apiPath)
   const walk = (v: unknown, key: string): unknown => {
     if (typeof v === 'string') {
@@ -85,5 +84,5 @@ export function hostileAnswer(apiPath: string, answer: unknown): unknown {
     return v
   }
   stats.answers++
-  return { ...env, data: walk(env.data, '') }
+  return { ...env, desc: walk(env.desc, 'desc'), data: walk(env.data, '') }
 }
