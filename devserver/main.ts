@@ -52,7 +52,7 @@ async function serve(req: IncomingMessage, res: ServerResponse): Promise<void> {
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, DELETE, PUT, OPTIONS')
   if (req.method === 'OPTIONS') { res.writeHead(204).end(); return }
 
-  if (url.pathname.startsWith('/appv1.0.8/') || url.pathname.startsWith('/__dev/') || url.pathname === '/site/app/version.json') {
+  if (url.pathname.startsWith('/appv1.0.8/') || url.pathname.startsWith('/__dev/') || url.pathname.startsWith('/__pay/') || url.pathname === '/site/app/version.json') {
     const body = await readBody(req)
     const headers = new Headers()
     for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers.set(k, v)

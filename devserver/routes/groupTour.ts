@@ -43,7 +43,7 @@ function price(user: DevUser | null, r: Route, number: number, date: string, hol
   const unit = toCents(weekend ? weekend.price : r.retailPrice)
   const sum = unit * number
   if (noHolding(holdingId)) return { unit, sum, pay: sum }
-  const off = user ? holdingDiscountCents(user.userId, holdingId, sum, '14', r.brandId) : null
+  const off = user ? holdingDiscountCents(user.userId, holdingId, sum, { modelId: '14', brandIds: [r.brandId], goodsIds: [r.id] }) : null
   return off == null ? null : { unit, sum, pay: sum - off }
 }
 

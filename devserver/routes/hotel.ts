@@ -22,7 +22,7 @@ const noHolding = (v: unknown) => v === '' || v === null || v === undefined
 function priceCents(user: DevUser | null, meal: Meal, num: number, holdingId: unknown): { total: number; pay: number } | null {
   const total = toCents(meal.activityPrice) * num
   if (noHolding(holdingId)) return { total, pay: total }
-  const off = user ? holdingDiscountCents(user.userId, holdingId, total, '19', meal.hotelId) : null
+  const off = user ? holdingDiscountCents(user.userId, holdingId, total, { modelId: '19', brandIds: [meal.hotelId], goodsIds: [meal.id] }) : null
   return off == null ? null : { total, pay: total - off }
 }
 

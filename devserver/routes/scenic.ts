@@ -109,7 +109,7 @@ function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): num
 function priceOf(user: DevUser, site: Site, number: number, holdingId: unknown) {
   const total = cents(site.curPrice) * number
   if (holdingId === '' || holdingId == null) return { total, discount: 0 }
-  const discount = holdingDiscountCents(user.userId, holdingId, total, '13', site.scenicId)
+  const discount = holdingDiscountCents(user.userId, holdingId, total, { modelId: '13', brandIds: [site.scenicId], goodsIds: [site.id] })
   return discount == null ? null : { total, discount }
 }
 

@@ -204,6 +204,7 @@ describe('home page', () => {
       ['a used code', 'TV202400011002', '该核销码已核销'],
       ['a text with & and =', 'TV1&orderSn=2', '核销码无效'],
     ])('%s', async (_n, code, msg) => {
+      signIn(1002)
       setScannerDriver(fakeScanner(code))
       await relaunchPage('pages/home/index')
       funCells()[0].click(); await flush()
@@ -215,6 +216,7 @@ describe('home page', () => {
     })
 
     it('a failure without desc says "核销失败！"; a cancelled scan does nothing', async () => {
+      signIn(1002)
       const sc = fakeScanner(null)
       setScannerDriver(sc)
       await relaunchPage('pages/home/index')
