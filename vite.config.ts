@@ -15,6 +15,6 @@ export default defineConfig({
   server: {
     host: true,
     // during `npm run dev`, the stand-in server (`npm run server`) answers behind the dev server
-    proxy: Object.fromEntries(['/appv1.0.8', '/obs', '/site', '/__dev'].map((p) => [p, 'http://localhost:8787'])),
+    proxy: Object.fromEntries(['/appv1.0.8', '/obs', '/site', '/__dev', '/__pay'].map((p) => [p, 'http://localhost:8787'])),
   },
 })
