@@ -27,7 +27,7 @@ describe('home page', () => {
     await relaunchPage('pages/home/index')
     const t = text()
     for (const s of ['你好，Quorlan', '山水之城 · 千年古韵', '这里是Quorlan', '一城山水，半城烟火', '发现Quorlan', '必游景区', '扫码核销', '景区门票', '首页']) expect(t).toContain(s)
-    expect(funCells()).toHaveLength(4)
+    expect(funCells()).toHaveLength(5)
     expect(navCells()).toHaveLength(10)
     expect(pageEl().querySelectorAll('.home__card')).toHaveLength(15)
     expect(pageEl().querySelectorAll('.feed__item')).toHaveLength(20)
