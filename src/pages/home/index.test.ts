@@ -84,7 +84,7 @@ describe('home page', () => {
       await relaunchPage('pages/home/index')
       await fireScroll(400)
       const btns = pageEl().querySelectorAll<HTMLElement>('.home__top-btn')
-      expect(btns).toHaveLength(4)
+      expect(btns).toHaveLength(5)
       btns[1].click(); await flush()
       expect(fakes.feedback.toasts()).toEqual(['点击了领券中心'])
       pageEl().querySelector<HTMLElement>('.home__top-search')!.click(); await flush()
