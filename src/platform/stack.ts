@@ -5,7 +5,7 @@
  */
 import { markRaw, shallowReactive, shallowRef, type Component, type ShallowRef } from 'vue'
 import { findPage, pageLoader, ENTRY_PAGE, type PageEntry } from '@/pages'
-import { createScope, type Scope } from './scope'
+import { createScope, runAs, type Scope } from './scope'
 import { debug } from './log'
 
 export type Query = Record<string, string>
@@ -91,7 +91,7 @@ export function observeLifecycle(fn: ((path: string, kind: string) => void) | nu
 function callHooks<A>(list: Hook<A>[], arg: A, p: PageInstance, name: string): void {
   observer?.(p.path, name)
   for (const fn of [...list]) {
-    try { fn(arg) } catch (e) { debug('stack', `${name} of ${p.path} failed`, e) }
+    try { runAs(p.scope, () => fn(arg)) } catch (e) { debug('stack', `${name} of ${p.path} failed`, e) }
   }
 }
 

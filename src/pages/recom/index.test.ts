@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { relaunchPage, pageEl, text, flush, top, click, fakes } from '@/test/harness'
+import { relaunchPage, mountApp, pageEl, text, flush, top, click, fakes } from '@/test/harness'
+import { back, relaunch, settled } from '@/platform/stack'
 import { fireReachBottom } from './feed-test-kit'
 import { recommendState } from '../../../devserver/routes/recommend'
 import { setFault } from '../../../devserver/index'
@@ -78,5 +79,37 @@ describe('recommendations feed', () => {
     await flush()
     expect(text()).not.toContain('旧答案')
     expect(items().length).toBe(10)
+  })
+})
+
+describe('answers of the feed while another page is on top', () => {
+  it('the tabs still come when a page opened over the feed closes before the items answer', async () => {
+    let allAsked!: () => void
+    const asked = new Promise<void>((r) => { allAsked = r })
+    server.use(
+      http.get('*/api/dataDictionary/*', async () => { await delay(60); return undefined }),
+      http.post('*/api/recommend/list', async ({ request }) => {
+        const body = await request.clone().json() as { pageNo?: number }
+        if (body.pageNo === undefined) allAsked()
+        await delay(100)
+        return undefined
+      }),
+    )
+    await import('@/pages/festival/index.vue')
+    await mountApp()
+    await relaunch('/pages/recom/index')
+    await settled()
+    // the tip opens a page over the feed before the dictionary answers; it closes while the
+    // items that the dictionary answer asked for are still on their way
+    pageEl().querySelector<HTMLElement>('.co-fix-tip')!.click()
+    await settled()
+    expect(top()!.path).toBe('pages/festival/index')
+    await asked
+    await back()
+    await new Promise((r) => setTimeout(r, 150))
+    await flush()
+    expect(top()!.path).toBe('pages/recom/index')
+    expect(tabs()).toEqual(['热门', '景区', '美食', '民宿', '跟团游', '特产', '攻略'])
+    expect(items()).toHaveLength(10)
   })
 })
