@@ -6,6 +6,7 @@ import { recommendState } from '../../../devserver/routes/recommend'
 import { setFault } from '../../../devserver/index'
 import { server } from '@/test/server'
 import { http, HttpResponse, delay } from 'msw'
+import { deBase64 } from '@/utils/util'
 
 const items = () => Array.from(pageEl().querySelectorAll('.feed__item'))
 const tabs = () => Array.from(pageEl().querySelectorAll('.co-tab__item')).map((e) => e.textContent!.trim())
@@ -43,7 +44,7 @@ describe('recommendations feed', () => {
     expect(footer()).toBe('没有更多数据了')
   })
 
-  it('an item of another kind shows an empty tag; a number kind opens the home page', async () => {
+  it('an item of another kind shows an empty tag; a kind sent as a number opens its detail page', async () => {
     const s = recommendState()
     s.items.splice(0, s.items.length, { valueId: 7, type: '20', name: '灯会', img: '', brief: '', serviceList: [] }, { valueId: 8, type: 13 as unknown as string, name: '数字景区', img: '', brief: '', serviceList: [] })
     await relaunchPage('pages/recom/index')
@@ -51,6 +52,11 @@ describe('recommendations feed', () => {
     expect(tabs()).toEqual(['热门', '景区'])
     await click('灯会')
     expect(top()!.path).toBe('pages/activity/act-detail')
+    await relaunchPage('pages/recom/index')
+    ;(items()[1] as HTMLElement).click()
+    await flush()
+    expect(top()!.path).toBe('pages/scenic/scenic')
+    expect(deBase64(top()!.query.params!)).toEqual({ id: 8 })
   })
 
   it('a dictionary failure leaves no tabs; a failed page keeps the page number and shows the message', async () => {
