@@ -122,7 +122,7 @@ describe('home page', () => {
     expect(pageEl().querySelector('.home__unique-tab.is-cur')!.textContent).toBe('丙')
   })
 
-  it('a card opens the detail page of its kind with its categoryId; a number kind opens the home page', async () => {
+  it('a card opens the detail page of its kind with its categoryId, a kind sent as a number alike', async () => {
     homeState().buttons.proArr[1].type = 13
     await relaunchPage('pages/home/index')
     const cards = pageEl().querySelectorAll<HTMLElement>('.home__card')
@@ -131,7 +131,8 @@ describe('home page', () => {
     expect(deBase64(top()!.query.params!)).toEqual({ id: homeState().buttons.proArr[0].categoryId })
     await relaunchPage('pages/home/index')
     pageEl().querySelectorAll<HTMLElement>('.home__card')[1].click(); await flush()
-    expect(top()!.path).toBe('pages/home/index')
+    expect(top()!.path).toBe('pages/scenic/scenic')
+    expect(deBase64(top()!.query.params!)).toEqual({ id: homeState().buttons.proArr[1].categoryId })
     expect(stack.length).toBe(2)
   })
 
