@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cspPolicy, sourceOf } from './csp'
+import { cspPolicy, ownFonts, sourceOf } from './csp'
 
 const directives = (policy: string) => Object.fromEntries(policy.split('; ').map((d) => {
   const [name, ...sources] = d.split(' ')
@@ -44,5 +44,12 @@ describe('the content security policy', () => {
     ['https://tile{s}.ex{a}mple/{z}', null],
   ])('the setting %j gives the source %j', (url, source) => {
     expect(sourceOf(url)).toBe(source)
+  })
+})
+
+describe('fonts of the built styles', () => {
+  it('keep their inline copy and lose the copies on outside hosts', () => {
+    const css = '.a{color:red}@font-face{font-family:vant-icon;src:url(data:font/woff2;base64,AAAA) format("woff2"),url(//cdn.example/f.woff?t=1) format("woff"), url("https://cdn.example/f.ttf") format("truetype")}.b{background:url(//x.example/p.png)}'
+    expect(ownFonts(css)).toBe('.a{color:red}@font-face{font-family:vant-icon;src:url(data:font/woff2;base64,AAAA) format("woff2")}.b{background:url(//x.example/p.png)}')
   })
 })

@@ -61,6 +61,14 @@ export function cspPolicy(env: Env, styleHashes: string[] = []): string {
   return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ')
 }
 
+/**
+ * The kit's icon font comes inline, with a copy on an outside host as a fallback that the policy
+ * refuses (and that a browser may fetch anyway): the outside copies go.
+ */
+export function ownFonts(css: string): string {
+  return css.replace(/@font-face\s*\{[^}]*\}/g, (face) => face.replace(/\s*,\s*url\(\s*["']?(?:https?:)?\/\/[^)]*\)\s*(?:format\([^)]*\))?/gi, ''))
+}
+
 const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`
 
 /** The build step: the policy as a <meta> at the top of <head>. */
@@ -70,6 +78,15 @@ export function cspPlugin(): Plugin {
     name: 'tavrio-csp',
     apply: 'build',
     configResolved(config) { env = config.env },
+    generateBundle: {
+      // before any step that copies or compresses the styles
+      order: 'pre',
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type === 'asset' && file.fileName.endsWith('.css') && typeof file.source === 'string') file.source = ownFonts(file.source)
+        }
+      },
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html) {
