@@ -3,7 +3,7 @@
  * list opens signed in without a refusal, and the policy keeps what it must keep out.
  */
 import type { Page } from 'playwright-core'
-import { test, topPage, assert, signIn } from './lib'
+import { test, topPage, assert, everyPageSignedIn } from './lib'
 
 /** Records every refusal of the page's policy from the first document on. */
 async function watchPolicy(page: Page): Promise<string[]> {
@@ -44,16 +44,10 @@ test('the built page carries the policy; the stand-in forbids framing by others'
 })
 
 test('every page opens signed in with nothing refused', async ({ page, server }) => {
-  const { pagePaths } = await import('../src/page-list')
   const refused = await watchPolicy(page)
-  await page.goto(server.url + '/#/pages/login/index')
-  await signIn(page)
-  await page.waitForFunction(() => !!localStorage.getItem('TOKEN'))
-  for (const p of pagePaths) {
-    await page.evaluate((h) => { window.location.hash = h }, '#/' + p)
-    await page.locator(`.tv-page[data-page="${p}"]`).first().waitFor({ state: 'attached', timeout: 5000 })
+  await everyPageSignedIn(page, server.url, async (p) => {
     // pictures, tiles and lazy chunks of the page
     await page.waitForLoadState('networkidle').catch(() => undefined)
     assert(refused.length === 0, p + ': the policy refused ' + refused.join(' | '))
-  }
+  })
 })
