@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url'
 import { handle, fromFetchRequest } from './index'
 import { devAccessAllowed, readBody, TooLarge } from './guard'
 import { storedUpload } from './routes/upload'
+import { FRAME_ANCESTORS } from '../build/csp'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
 const PUBLIC = resolve(here, 'public')
@@ -105,7 +106,8 @@ async function serve(req: IncomingMessage, res: ServerResponse): Promise<void> {
   const f = await fileUnder(APP_DIR, url.pathname === '/' ? 'index.html' : url.pathname.slice(1))
   if (f) {
     const long = url.pathname.startsWith('/assets/')
-    res.writeHead(200, { 'content-type': f.type, 'cache-control': long ? 'max-age=31536000, immutable' : 'no-cache' }).end(f.data)
+    // the part of the app's policy that a <meta> cannot carry
+    res.writeHead(200, { 'content-type': f.type, 'cache-control': long ? 'max-age=31536000, immutable' : 'no-cache', 'content-security-policy': FRAME_ANCESTORS }).end(f.data)
     return
   }
   res.writeHead(404, { 'content-type': 'text/plain' }).end('not found')
