@@ -215,6 +215,24 @@ export function stopPullDownRefresh(): void {
   if (t) t.refreshing.value = false
 }
 
+/** How close (px) the end of a page's content comes to the window's bottom before it counts as reached. */
+export const REACH_BOTTOM_GAP = 50
+
+/** True when the page box shows the end of its content; false for a box without layout. */
+export function atBottom(el: HTMLElement | null): boolean {
+  if (!el || el.clientHeight <= 0) return false
+  return el.scrollHeight - el.scrollTop - el.clientHeight <= REACH_BOTTOM_GAP
+}
+
+/**
+ * Tells the page on top that its bottom is reached when its content already ends inside the
+ * window, where no scroll can ever report it (a short list waiting for its next page).
+ */
+export function reachBottomIfShort(p: PageInstance | null): void {
+  if (!p || top() !== p || !atBottom(p.el.value)) return
+  callHooks(p.hooks.reachBottom, undefined, p, 'reachBottom')
+}
+
 /** Scrolls the top page to a position in px. */
 export function pageScrollTo(scrollTop: number): void {
   const el = top()?.el.value
