@@ -218,9 +218,8 @@ export function stopPullDownRefresh(): void {
 /** How close (px) the end of a page's content comes to the window's bottom before it counts as reached. */
 export const REACH_BOTTOM_GAP = 50
 
-/** True when the page box shows the end of its content; false for a box without layout. */
-export function atBottom(el: HTMLElement | null): boolean {
-  if (!el || el.clientHeight <= 0) return false
+/** True when the page box shows the end of its content. */
+export function atBottom(el: HTMLElement): boolean {
   return el.scrollHeight - el.scrollTop - el.clientHeight <= REACH_BOTTOM_GAP
 }
 
@@ -229,7 +228,9 @@ export function atBottom(el: HTMLElement | null): boolean {
  * window, where no scroll can ever report it (a short list waiting for its next page).
  */
 export function reachBottomIfShort(p: PageInstance | null): void {
-  if (!p || top() !== p || !atBottom(p.el.value)) return
+  const el = p?.el.value
+  // a box without layout (not drawn yet, or no layout engine) tells nothing
+  if (!p || top() !== p || !el || el.clientHeight <= 0 || !atBottom(el)) return
   callHooks(p.hooks.reachBottom, undefined, p, 'reachBottom')
 }
 
