@@ -221,6 +221,25 @@ export function stopPullDownRefresh(page?: PageInstance | null): void {
   if (p) p.refreshing.value = false
 }
 
+/** How close (px) the end of a page's content comes to the window's bottom before it counts as reached. */
+export const REACH_BOTTOM_GAP = 50
+
+/** True when the page box shows the end of its content. */
+export function atBottom(el: HTMLElement): boolean {
+  return el.scrollHeight - el.scrollTop - el.clientHeight <= REACH_BOTTOM_GAP
+}
+
+/**
+ * Tells the page on top that its bottom is reached when its content already ends inside the
+ * window, where no scroll can ever report it (a short list waiting for its next page).
+ */
+export function reachBottomIfShort(p: PageInstance | null): void {
+  const el = p?.el.value
+  // a box without layout (not drawn yet, or no layout engine) tells nothing
+  if (!p || top() !== p || !el || el.clientHeight <= 0 || !atBottom(el)) return
+  callHooks(p.hooks.reachBottom, undefined, p, 'reachBottom')
+}
+
 /** Scrolls the calling page (else the top page) to a position in px. */
 export function pageScrollTo(scrollTop: number): void {
   const el = callerPage()?.el.value
