@@ -124,8 +124,57 @@ test('offline: the first messages are lost, not the app: dialogs settle, and mes
   // its style sheets came with it, though the first attempt had failed on them (a failed sheet is empty)
   await page.waitForFunction(() => {
     const own = [...document.styleSheets].filter((s) => s.href?.includes('/myInfo-'))
-    const filled = (s: CSSStyleSheet) => { try { return s.cssRules.length > 0 } catch { return false } }
-    return own.length > 0 && own.every(filled)
+    return own.length > 0 && own.every((s) => { try { return s.cssRules.length > 0 } catch { return false } })
   }, undefined, { timeout: 5000 })
   assert(logouts.length === 0, 'nothing signed the user out')
+})
+
+test('a picker: the region cascader of the address form fills the field, level by level', async ({ page, server, shot }) => {
+  const ADDRESS = 'pages/zpublic/add-address'
+  await page.goto(server.url + '/#/' + ADDRESS + '?params=' + Buffer.from(JSON.stringify({ add: true, form: '' })).toString('base64'))
+  const form = topPage(page, ADDRESS)
+  await form.getByText('所在地区').click()
+  const picker = page.locator('.van-cascader:visible')
+  for (const level of ['江苏省', '苏州市']) {
+    await picker.locator('.van-cascader__option', { hasText: level }).click()
+  }
+  await picker.locator('.van-cascader__option', { hasText: '吴中区' }).waitFor()
+  await shot('kit-region-picker')
+  await picker.locator('.van-cascader__option', { hasText: '吴中区' }).click()
+  await picker.waitFor({ state: 'hidden' })
+  const field = form.locator('input[name="address"]')
+  assert(await field.inputValue() === '江苏省 / 苏州市 / 吴中区', 'the three levels fill the field')
+
+  // closing without a choice keeps what was there
+  await form.getByText('所在地区').click()
+  await picker.locator('.van-cascader__close-icon').click()
+  await picker.waitFor({ state: 'hidden' })
+  assert(await field.inputValue() === '江苏省 / 苏州市 / 吴中区', 'a closed picker changes nothing')
+})
+
+test('a pop-up: the hotel coupon pop-up opens on its picture, closes on its cross and on the mask, and a card opens its page', async ({ page, server, shot }) => {
+  const DETAIL = 'pages/hotels/hotels-detail'
+  await page.goto(server.url + '/#/' + DETAIL + '?params=' + Buffer.from(JSON.stringify({ id: 1 })).toString('base64'))
+  const detail = topPage(page, DETAIL)
+  const pop = page.locator('.co-coupon-pop:visible')
+  const entry = detail.locator('.co-coupon-strip__entry')
+  await entry.click()
+  await pop.locator('.co-coupon-pop__card').first().waitFor()
+  await pop.locator('.co-coupon-pop__close').click()
+  await pop.waitFor({ state: 'hidden' })
+  await entry.click()
+  await pop.locator('.co-coupon-pop__card').first().waitFor()
+  await page.locator('.van-overlay:visible').click({ position: { x: 20, y: 20 } })
+  await pop.waitFor({ state: 'hidden' })
+
+  await entry.click()
+  await pop.locator('.co-coupon-pop__card:not(.is-gift) .co-coupon-pop__text').first().click()
+  await topPage(page, 'pages/coupon/coupinfo').waitFor()
+  await page.waitForTimeout(500)
+  await shot('kit-coupon-card-opened')
+  assert(await pop.count() === 0, 'the pop-up does not stay above the page it opened')
+  await page.goBack()
+  await pop.locator('.co-coupon-pop__card').first().waitFor()
+  await pop.locator('.co-coupon-pop__close').click()
+  await pop.waitFor({ state: 'hidden' })
 })
