@@ -56,6 +56,13 @@ const dialog = (page: Page) => page.locator('.van-dialog:visible')
 const toast = (page: Page, text: string) => page.locator('.van-toast:visible').filter({ hasText: text })
 const tokenKept = (page: Page) => page.evaluate(() => !!localStorage.getItem('TOKEN'))
 
+/** Counts the sign-out requests the page sends from now on. */
+function logoutCounter(page: Page): () => number {
+  let n = 0
+  page.on('request', (r) => { if (r.url().includes('/logout')) n++ })
+  return () => n
+}
+
 /** Signs in on the sign-in page, then opens the user centre. */
 async function signedInMine(page: Page, url: string) {
   await page.goto(url + '/#/pages/login/index')
@@ -68,8 +75,7 @@ async function signedInMine(page: Page, url: string) {
 }
 
 test('the modal: a dialog whose code cannot be fetched answers as a cancel and says so; the next one shows; "取消" keeps the user, "确定" signs out', async ({ page, server, shot }) => {
-  const logouts: Request[] = []
-  page.on('request', (r) => { if (r.url().includes('/logout')) logouts.push(r) })
+  const logouts = logoutCounter(page)
   await page.route('**/assets/feedback-dialog-*', (r) => r.abort('internetdisconnected'))
   const mine = await signedInMine(page, server.url)
 
@@ -84,17 +90,16 @@ test('the modal: a dialog whose code cannot be fetched answers as a cancel and s
   await dialog(page).locator('.van-dialog__cancel').click()
   await dialog(page).waitFor({ state: 'hidden' })
   await page.waitForTimeout(300)
-  assert(logouts.length === 0 && await tokenKept(page), '"取消" sends nothing and keeps the user')
+  assert(logouts() === 0 && await tokenKept(page), '"取消" sends nothing and keeps the user')
 
   await mine.getByText('退出登录').click()
   await dialog(page).locator('.van-dialog__confirm').click()
   await topPage(page, 'pages/home/index').waitFor()
-  assert(logouts.length === 1 && !(await tokenKept(page)), '"确定" signs out once')
+  assert(logouts() === 1 && !(await tokenKept(page)), '"确定" signs out once')
 })
 
 test('offline: the first messages are lost, not the app: dialogs settle, and messages, dialogs and pages come back online', async ({ page, context, server }) => {
-  const logouts: Request[] = []
-  page.on('request', (r) => { if (r.url().includes('/logout')) logouts.push(r) })
+  const logouts = logoutCounter(page)
   // the feedback code cannot be fetched from the start of the session
   await page.route('**/assets/feedback-web-*', (r) => r.abort('internetdisconnected'))
   const mine = await signedInMine(page, server.url)
@@ -126,7 +131,7 @@ test('offline: the first messages are lost, not the app: dialogs settle, and mes
     const own = [...document.styleSheets].filter((s) => s.href?.includes('/myInfo-'))
     return own.length > 0 && own.every((s) => { try { return s.cssRules.length > 0 } catch { return false } })
   }, undefined, { timeout: 5000 })
-  assert(logouts.length === 0, 'nothing signed the user out')
+  assert(logouts() === 0, 'nothing signed the user out')
 })
 
 test('a picker: the region cascader of the address form fills the field, level by level', async ({ page, server, shot }) => {
