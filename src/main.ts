@@ -7,12 +7,19 @@ import { installGlobals } from './globals'
 import PageHost from './platform/PageHost.vue'
 import { startStack, webHistory, top, fireShow, fireHide } from './platform/stack'
 import { settings } from './config'
+import { preloadFeedback } from './platform/feedback'
+import { debug } from './platform/log'
 import App from './App'
 
 async function useDemoDrivers(): Promise<void> {
   if (!settings.demoDrivers) return
-  const demo = await import('./platform/demo')
-  demo.installDemoDrivers()
+  try {
+    const demo = await import('./platform/demo')
+    demo.installDemoDrivers()
+  } catch (e) {
+    // the app still starts, with the web edition's drivers
+    debug('main', 'demo drivers could not load', e)
+  }
 }
 
 async function start(): Promise<void> {
@@ -27,6 +34,7 @@ async function start(): Promise<void> {
   })
   await startStack(webHistory())
   document.getElementById('splash')?.remove()
+  preloadFeedback()
 }
 
 void start()

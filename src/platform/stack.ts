@@ -7,6 +7,8 @@ import { markRaw, shallowReactive, shallowRef, type Component, type ShallowRef }
 import { findPage, pageLoader, ENTRY_PAGE, type PageEntry } from '@/pages'
 import { createScope, runAs, runningScope, type Scope } from './scope'
 import { debug } from './log'
+import { feedback, NO_CONNECTION } from './feedback'
+import { loadAgain } from './lazy'
 
 export type Query = Record<string, string>
 type Hook<A = void> = (arg: A) => void
@@ -120,9 +122,11 @@ async function make(url: string): Promise<PageInstance | null> {
   }
   let mod: { default: Component }
   try {
-    mod = await pageLoader(entry.path)()
+    mod = await loadAgain(pageLoader(entry.path))
   } catch (e) {
+    // most often the phone is offline; the next open of the page tries again
     debug('stack', 'page failed to load', entry.path, e)
+    feedback.toast(NO_CONNECTION, { icon: 'none' })
     return null
   }
   const qi = url.indexOf('?')
