@@ -37,6 +37,7 @@ export interface PageInstance {
   el: ShallowRef<HTMLElement | null>
   refreshing: ShallowRef<boolean>
   loaded: boolean
+  shown: boolean
 }
 
 export interface HistoryDriver {
@@ -105,11 +106,21 @@ function unload(p: PageInstance): void {
   p.scope.dispose()
 }
 
-/** Called by the page frame once the page has been set up and drawn. */
-export function pageMounted(p: PageInstance): void {
+/**
+ * Called by the page frame as soon as the page component has been set up, before it draws:
+ * its load hooks send their first requests while the page renders. They see no DOM yet.
+ */
+export function pageSetUp(p: PageInstance): void {
   if (p.loaded) return
   p.loaded = true
   callHooks(p.hooks.load, p.query, p, 'load')
+}
+
+/** Called by the page frame once the page has been drawn. */
+export function pageMounted(p: PageInstance): void {
+  if (p.shown) return
+  p.shown = true
+  pageSetUp(p)
   if (stack[stack.length - 1] === p) fireShow(p)
 }
 
@@ -142,6 +153,7 @@ async function make(url: string): Promise<PageInstance | null> {
     el: shallowRef(null),
     refreshing: shallowRef(false),
     loaded: false,
+    shown: false,
   }
 }
 
