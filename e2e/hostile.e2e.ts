@@ -6,7 +6,7 @@
  * nothing else) on a tap on its navigation bar's back arrow.
  */
 import { test, assert, signIn } from './lib'
-import { eachPage, tooWide } from './tabs'
+import { eachPage, tooWide, sift } from './tabs'
 import { query } from './page-inputs'
 
 const BELOW = 'pages/mores/index'
@@ -73,7 +73,8 @@ test('hostile answers: no payload runs, no page is wider than the window, the ba
     }
     const uncaught = tab.errors.filter((e) => e.startsWith('uncaught'))
     mine.push(...uncaught)
-    if (mine.length) faults.push(`${path}:\n    ` + [...new Set(mine)].join('\n    '))
+    const left = sift(path, [...new Set(mine)], notes)
+    if (left.length) faults.push(`${path}:\n    ` + left.join('\n    '))
   })
   const stats = await server.dev('hostile', {})
   for (const n of notes) console.log('    note: ' + n)

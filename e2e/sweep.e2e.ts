@@ -6,13 +6,9 @@
  */
 import type { Page } from 'playwright-core'
 import { test, assert, signIn } from './lib'
-import { eachPage, tooWide, Tab } from './tabs'
+import { eachPage, tooWide, sift, Tab } from './tabs'
 import { query, alsoBare } from './page-inputs'
 
-/** what a page is allowed to show that the checks would count as a fault, with the reason */
-const allowed: Record<string, { text: RegExp; why: string }[]> = {
-  'pages/home/index': [{ text: /fixed <div\.home__bg>|fixed block wider than the window: <div\.home__bg>/, why: 'the blurred cover behind the page is drawn 4% larger than the window so that its blurred edges stay outside' }],
-}
 
 /** Pictures on the top page that failed or have no source (an <img>, a kit image, a CSS background that was asked for). */
 function brokenPictures(page: Page): Promise<string[]> {
@@ -105,9 +101,7 @@ test('every page of the page list: no error, no broken picture, nothing wider th
     mine.push(...new Set([...tab.pictures, ...pictures]))
     mine.push(...new Set(wide))
     mine.push(...tab.errors)
-    const pass = allowed[path] ?? []
-    for (const a of pass) if (mine.some((m) => a.text.test(m))) notes.push(`${path}: not counted: ${a.why}`)
-    mine = mine.filter((m) => !pass.some((a) => a.text.test(m)))
+    mine = sift(path, mine, notes)
     if (mine.length) faults.push(`${path}${query(name, '') ? ' (with input)' : ''}:\n    ` + mine.join('\n    '))
   })
   for (const n of notes) console.log('    note: ' + n)

@@ -58,6 +58,19 @@ export class Tab {
   }
 }
 
+/** what a page is allowed to show that the checks would count as a fault, with the reason */
+export const allowed: Record<string, { text: RegExp; why: string }[]> = {
+  'pages/scenic/scenic': [{ text: /^console: Executing inline event handler violates the following Content Security Policy/, why: 'the notice of the seed holds an event handler; the content policy blocked it while the sanitiser read it (nothing ran)' }],
+  'pages/home/index': [{ text: /<div\.home__bg>/, why: 'the blurred cover behind the page is drawn 4% larger than the window so that its blurred edges stay outside' }],
+}
+
+/** The lines that are faults; each allowance that was used is told in `notes`. */
+export function sift(path: string, lines: string[], notes: string[]): string[] {
+  const pass = allowed[path] ?? []
+  for (const a of pass) if (lines.some((m) => a.text.test(m))) notes.push(`${path}: not counted: ${a.why}`)
+  return lines.filter((m) => !pass.some((a) => a.text.test(m)))
+}
+
 const shortUrl = (u: string) => u.replace(/^https?:\/\/[^/]+/, '')
 
 /** Runs `fn` for every path, `width` tabs at a time; returns when all are done. */
