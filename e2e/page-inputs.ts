@@ -52,7 +52,7 @@ const params: Record<string, unknown> = {
   'pages/zpublic/traveler-add': { add: false, form: traveler.travelers[1] },
   'pages/zpublic/select-coup': { params: { modelType: '13', brandId: 1, goodsId: [101], orderTotal: 100 }, curId: '' },
   'pages/zpublic/order-pay': { name: '青岚湖成人票', price: 35, type: '13', order: 'TK2024060200001' },
-  'pages/zpublic/order-result': { name: '青岚湖成人票', price: 35, type: '13', order: 'TK2024060200001' },
+  'pages/zpublic/order-result': { name: '高山红茶礼盒', price: 128, type: '12', order: 'SP2024060100002' },
   'pages/zpublic/map-nav': { latitude: shop.latitude, longitude: shop.longitude, name: shop.name, address: shop.address },
   'pages/zpublic/add-address': { add: false, form: common.addresses[0] },
   
@@ -61,7 +61,7 @@ const params: Record<string, unknown> = {
 /** pages that take raw JSON in a query value of their own name */
 const records: Record<string, [string, unknown]> = {
   'pages/advert/ad-manager': ['advertisementData', advert.status],
-  'pages/advert/ad-report': ['resAdvertisementData', { id: advert.status.id }],
+  'pages/advert/ad-report': ['resAdvertisementData', advert.status],
 }
 
 /** pages whose callers also open them without input, and that only then show enough rows to scroll */
