@@ -3,7 +3,7 @@
  * `window.__pwned` if it ever runs, or that breaks the layout if it is shown unguarded. Ids,
  * codes, numbers, dates, picture and page addresses stay as they were, so every page still
  * opens. Rich-text fields get all the HTML payloads at once; other texts take them in turn.
- *   POST /__dev/hostile {on: true}   →  {on, answers, fields, payloads}
+ *   POST /__dev/hostile {on: true}   →  {on, answers, fields, payloads (used), payloadCount}
  */
 
 const flag = (label: string) => `window.__pwned='${label}'`
