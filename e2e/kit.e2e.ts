@@ -183,3 +183,28 @@ test('a pop-up: the hotel coupon pop-up opens on its picture, closes on its cros
   await pop.locator('.co-coupon-pop__close').click()
   await pop.waitFor({ state: 'hidden' })
 })
+
+test('offline at the start: the splash waits for the connection; a link to a page that cannot load keeps the address of the page shown', async ({ page, context, server }) => {
+  // the error page: a first page without timers of its own
+  await page.route('**/assets/error-*', (r) => r.abort('internetdisconnected'))
+  await page.goto(server.url + '/#/pages/zpublic/error')
+  await page.waitForTimeout(800)
+  assert(await page.locator('#splash').isVisible(), 'the splash stays')
+  assert(await page.locator('.tv-page').count() === 0, 'no page without its code')
+  await page.unroute('**/assets/error-*')
+  await context.setOffline(true)
+  await context.setOffline(false)
+  const first = topPage(page, 'pages/zpublic/error')
+  await first.waitFor()
+  await page.locator('#splash').waitFor({ state: 'detached' })
+
+  const startAddress = await page.evaluate(() => location.hash)
+  await context.setOffline(true)
+  await page.evaluate(() => { location.hash = '#/pages/mores/index' })
+  await toast(page, '请检查网络连接').waitFor()
+  await page.waitForFunction((h) => location.hash === h, startAddress)
+  assert(await first.count() === 1, 'the page shown stays')
+  await context.setOffline(false)
+  await page.evaluate(() => { location.hash = '#/pages/mores/index' })
+  await topPage(page, 'pages/mores/index').waitFor()
+})
