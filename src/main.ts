@@ -5,7 +5,9 @@ import 'vant/es/style/base.css'
 import './styles/app.css'
 import { installGlobals } from './globals'
 import PageHost from './platform/PageHost.vue'
-import { startStack, webHistory, top, fireShow, fireHide } from './platform/stack'
+import { startStack, webHistory, top, fireShow, fireHide, parseUrl } from './platform/stack'
+import { enablePrefetch } from './platform/prefetch'
+import { ENTRY_PAGE, findPage, pageLoader } from './pages'
 import { settings } from './config'
 import { preloadFeedback } from './platform/feedback'
 import { debug } from './platform/log'
@@ -22,11 +24,19 @@ async function useDemoDrivers(): Promise<void> {
   }
 }
 
+/** the code of the page the address names, fetched while the app starts */
+function firstPageCode(): Promise<unknown> {
+  const { path } = parseUrl(window.location.hash)
+  return pageLoader(findPage(path) ? path : ENTRY_PAGE)().catch(() => undefined)
+}
+
 async function start(): Promise<void> {
+  const ready = Promise.all([useDemoDrivers(), firstPageCode()])
+  enablePrefetch()
   const app = createApp(PageHost)
   installGlobals(app)
   app.mount('#app')
-  await useDemoDrivers()
+  await ready
   void App.onLaunch()
   App.onShow()
   document.addEventListener('visibilitychange', () => {
