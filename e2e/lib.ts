@@ -92,6 +92,25 @@ export async function signIn(page: Page): Promise<void> {
   await login.locator('.acc-dark__btn').filter({ hasText: '登录' }).last().click()
 }
 
+/**
+ * Signs in, then opens each path of the page list from its address and calls `each` once the
+ * page is there. Signed in, the pages that need a user (the points centre replaces itself with
+ * the sign-in page) stay.
+ */
+export async function everyPageSignedIn(page: Page, url: string, each: (path: string) => Promise<void>): Promise<string[]> {
+  const { pagePaths } = await import('../src/page-list')
+  await page.goto(url + '/#/pages/login/index')
+  await signIn(page)
+  await page.waitForFunction(() => !!localStorage.getItem('TOKEN'))
+  for (const p of pagePaths) {
+    await page.evaluate((h) => { window.location.hash = h }, '#/' + p)
+    // signed out, a page that asks the server for the user's data may have the sign-in page above it
+    await page.locator(`.tv-page[data-page="${p}"]`).first().waitFor({ state: 'attached', timeout: 5000 })
+    await each(p)
+  }
+  return pagePaths
+}
+
 export function assert(cond: unknown, msg: string): asserts cond {
   if (!cond) throw new Error(msg)
 }

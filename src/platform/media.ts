@@ -91,7 +91,7 @@ export function fakeMedia() {
     chooseImage(opts) {
       picks.push(opts)
       const names = answers.shift() ?? []
-      return Promise.resolve(names.map((n) => ({ path: 'blob:local/' + n, file: new File([new Uint8Array([137, 80, 78, 71])], n, { type: 'image/png' }) })))
+      return Promise.resolve(names.map((n) => ({ path: 'blob:local/' + n, file: new File([new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10])], n, { type: 'image/png' }) })))
     },
     previewImage(opts) { previews.push(opts) },
   }

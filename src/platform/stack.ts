@@ -5,7 +5,7 @@
  */
 import { markRaw, shallowReactive, shallowRef, type Component, type ShallowRef } from 'vue'
 import { findPage, pageLoader, ENTRY_PAGE, type PageEntry } from '@/pages'
-import { createScope, type Scope } from './scope'
+import { createScope, runAs, runningScope, type Scope } from './scope'
 import { debug } from './log'
 
 export type Query = Record<string, string>
@@ -91,7 +91,7 @@ export function observeLifecycle(fn: ((path: string, kind: string) => void) | nu
 function callHooks<A>(list: Hook<A>[], arg: A, p: PageInstance, name: string): void {
   observer?.(p.path, name)
   for (const fn of [...list]) {
-    try { fn(arg) } catch (e) { debug('stack', `${name} of ${p.path} failed`, e) }
+    try { runAs(p.scope, () => fn(arg)) } catch (e) { debug('stack', `${name} of ${p.path} failed`, e) }
   }
 }
 
@@ -209,15 +209,21 @@ export function back(n = 1): Promise<boolean> {
   })
 }
 
-/** Stops the pull-down indicator of the top page. */
-export function stopPullDownRefresh(): void {
-  const t = top()
-  if (t) t.refreshing.value = false
+/** The page whose hook, timer or listener is running, else the top page. */
+function callerPage(): PageInstance | undefined {
+  const s = runningScope()
+  return (s && stack.find((p) => p.scope === s)) || top()
 }
 
-/** Scrolls the top page to a position in px. */
+/** Stops the pull-down indicator of `page`: by default the calling page, else the top page. */
+export function stopPullDownRefresh(page?: PageInstance | null): void {
+  const p = page ?? callerPage()
+  if (p) p.refreshing.value = false
+}
+
+/** Scrolls the calling page (else the top page) to a position in px. */
 export function pageScrollTo(scrollTop: number): void {
-  const el = top()?.el.value
+  const el = callerPage()?.el.value
   if (el) el.scrollTop = scrollTop
 }
 

@@ -18,6 +18,7 @@
  */
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { stopPullDownRefresh } from '@/platform/stack'
+import { currentPage } from '@/platform/lifecycle'
 
 export type LoadStatus = 'more' | 'loading' | 'over'
 
@@ -55,6 +56,8 @@ export interface Pager<T> {
 
 export function usePager<T>(opts: PagerOptions<T>): Pager<T> {
   const pageSize = opts.pageSize ?? 10
+  // the indicator to stop is this list's page's, whichever page is on top when the answer comes
+  const page = currentPage()
   const list = shallowRef<T[]>([])
   const status = ref<LoadStatus>('more')
   const pageNo = ref(1)
@@ -105,7 +108,7 @@ export function usePager<T>(opts: PagerOptions<T>): Pager<T> {
     try {
       await reload()
     } finally {
-      stopPullDownRefresh()
+      stopPullDownRefresh(page)
     }
   }
 
