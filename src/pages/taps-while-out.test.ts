@@ -165,6 +165,7 @@ describe('posts, badges and write-off', () => {
     }],
     ['the write-off entry of the home page', {
       open: async () => {
+        signIn(1002)
         setScannerDriver(fakeScanner('TV202400011001'))
         onTestFinished(() => setScannerDriver(webScanner))
         await relaunchPage('pages/home/index')
