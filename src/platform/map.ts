@@ -6,6 +6,7 @@
 import { conf, settings } from '@/config'
 import { iconUrl } from '@/components/basic/kit'
 import { debug } from './log'
+import { lazily } from './lazy'
 import { system } from './system'
 import { gcj02ToWgs84, type LatLng } from './coords'
 
@@ -106,17 +107,13 @@ export function mapAppAddress(point: MapPoint, coords = mapAppCoords): string {
 }
 
 type Leaflet = typeof import('leaflet')
-let leaflet: Promise<Leaflet> | null = null
-
-function loadLeaflet(): Promise<Leaflet> {
-  leaflet ??= Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css')]).then(([m]) => {
-    const L = ((m as unknown as { default?: Leaflet }).default ?? m) as Leaflet
-    // the app's own marker in place of the library's pictures
-    L.Icon.Default.mergeOptions({ iconUrl: iconUrl('marker-icon'), iconRetinaUrl: iconUrl('marker-icon'), shadowUrl: '', iconSize: [30, 40], iconAnchor: [15, 40], shadowSize: [0, 0] })
-    return L
-  })
-  return leaflet
-}
+// a failed load (the phone offline) is forgotten, so the next map tries again
+const loadLeaflet = lazily(() => Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css')]).then(([m]) => {
+  const L = ((m as unknown as { default?: Leaflet }).default ?? m) as Leaflet
+  // the app's own marker in place of the library's pictures
+  L.Icon.Default.mergeOptions({ iconUrl: iconUrl('marker-icon'), iconRetinaUrl: iconUrl('marker-icon'), shadowUrl: '', iconSize: [30, 40], iconAnchor: [15, 40], shadowSize: [0, 0] })
+  return L
+}))
 
 export const webMap: MapDriver = {
   async create(el, opts) {

@@ -7,6 +7,7 @@ import { recommendApi, type Recommendation } from '@/api/recommend'
 import { usePageScope } from '@/platform/lifecycle'
 import { toast } from '@/platform/feedback'
 import { open } from '@/platform/stack'
+import { prefetchPages } from '@/platform/prefetch'
 import { usePager } from '@/utils/pager'
 import { codeText, enBase64, toPage } from '@/utils/util'
 
@@ -47,6 +48,7 @@ export function useFeed(pageSize: number) {
         return null
       }
       const list = Array.isArray(res.data?.list) ? res.data.list : []
+      if (pageNo === 1) prefetchPages(list.map((it) => toPage(it.type, 'info')))
       return { rows: list.map((it) => ({ ...it, tagObjTxt: tagOf(it.type) })), total: Number(res.data?.total) || 0 }
     },
   })

@@ -255,6 +255,7 @@ describe('address pop-up of the order', () => {
     await click('新增地址', document.body)
     expect(top()!.path).toBe('pages/zpublic/add-address')
     expect(input()).toEqual({ add: true, form: '' })
+    // the form is the next step: the pop-up closed before it opened
     expect(document.querySelector<HTMLElement>('.spec-addr-pop')!.style.display).toBe('none')
   })
 })
