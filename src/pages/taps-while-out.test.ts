@@ -165,6 +165,7 @@ describe('posts, badges and write-off', () => {
     }],
     ['the write-off entry of the home page', {
       open: async () => {
+        // writing a code off is for a write-off administrator
         signIn(1002)
         setScannerDriver(fakeScanner('TV202400011001'))
         onTestFinished(() => setScannerDriver(webScanner))
@@ -172,7 +173,7 @@ describe('posts, badges and write-off', () => {
       },
       path: '/api/userHome/writeOffOrder',
       tap: () => one('.home__fun .co-menu__cell').click(),
-      after: () => { expect(document.querySelector('.van-dialog__message')?.textContent).toBe('核销成功！') },
+      after: () => vi.waitFor(() => expect(document.querySelector('.van-dialog__message')?.textContent).toBe('核销成功！')),
     }],
   ])('%s', async (_name, c) => { await tapWhileOut(c) })
 })

@@ -59,7 +59,7 @@ export interface Pager<T> {
 export function usePager<T>(opts: PagerOptions<T>): Pager<T> {
   const pageSize = opts.pageSize ?? 10
   // the indicator to stop is this list's page's, whichever page is on top when the answer comes
-  const page = currentPage()
+  const host = currentPage()
   const list = shallowRef<T[]>([])
   const status = ref<LoadStatus>('more')
   const pageNo = ref(1)
@@ -99,9 +99,9 @@ export function usePager<T>(opts: PagerOptions<T>): Pager<T> {
     total.value = Number(answer.total) || 0
     pageNo.value = page + 1
     status.value = rows.length === 0 || list.value.length >= total.value ? 'over' : 'more'
-    if (status.value === 'more' && page) {
+    if (status.value === 'more' && host) {
       await nextTick()
-      if (gen === generation) reachBottomIfShort(page)
+      if (gen === generation) reachBottomIfShort(host)
     }
   }
 
@@ -114,7 +114,7 @@ export function usePager<T>(opts: PagerOptions<T>): Pager<T> {
     try {
       await reload()
     } finally {
-      stopPullDownRefresh(page)
+      stopPullDownRefresh(host)
     }
   }
 
