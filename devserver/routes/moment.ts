@@ -4,7 +4,11 @@ import { clone, defineState, fail, ok, paged, route, users, type DevUser } from 
 import { matches, str } from './common'
 
 interface Review { id: number; userId: number; context: string; addTime: string; likes: number[]; reviews: Review[] }
-interface Post { id: number; userId: number; title: string; context: string; imgUrl: string; addTime: string; topics: { id: number; name: string }[]; likes: number[]; reviews: Review[] }
+interface Post {
+  id: number; userId: number; title: string; context: string; imgUrl: string; addTime: string; topics: { id: number; name: string }[]; likes: number[]; reviews: Review[]
+  /** likes of people outside the stand-in's own users (from the seed) */
+  otherLikes?: number
+}
 
 const state = defineState(() => ({ posts: clone(seed.posts) as Post[], nextPost: 1000, nextReview: 10000 }))
 export const posts = () => state().posts
@@ -23,7 +27,7 @@ function postRecord(p: Post, me: DevUser | null) {
   return {
     id: p.id, userId: p.userId, title: p.title, context: p.context, imgUrl: p.imgUrl,
     likerImgs: p.likes.map((id) => author(id)?.iconImg ?? '').filter(Boolean).join(','),
-    likeNum: p.likes.length, revNum: countReviews(p.reviews), hasLike: !!me && p.likes.includes(me.userId),
+    likeNum: p.likes.length + (p.otherLikes ?? 0), revNum: countReviews(p.reviews), hasLike: !!me && p.likes.includes(me.userId),
     addTime: p.addTime, useImg: a?.iconImg ?? '', useName: a?.nickName ?? '', topics: p.topics,
   }
 }
