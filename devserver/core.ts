@@ -4,6 +4,7 @@
  * called in process by the page tests.
  */
 import usersSeed from './seed/users.json'
+import { hostileAnswer, hostileOn, hostileStats, setHostile } from './hostile'
 
 export const API_PREFIX = '/appv1.0.8'
 
@@ -180,6 +181,7 @@ export function setVersionFile(status: number, body: unknown): void { versionFil
 export function resetAll(): void {
   for (const r of resetters) r()
   clearFaults()
+  setHostile(false)
   versionFile = { status: 200, body: { version: '1.0.87', upgradeInfo: '', apkurl: '' } }
 }
 
@@ -198,13 +200,15 @@ export async function handle(req: DevRequest): Promise<DevResponse | null> {
   const apiPath = path.slice(API_PREFIX.length)
   // the fault is decided before the route runs: a refused request changes nothing
   const fault = faultFor(apiPath)
+  const hostile = hostileOn()
   if (fault?.drop) return { status: 0, body: '', drop: true, delayMs: fault.delayMs }
   if (fault?.nonJson) return { status: fault.status ?? 200, headers: { 'content-type': 'text/html' }, body: '<html>bad gateway</html>', delayMs: fault.delayMs }
   if (fault && (fault.code != null || (fault.status != null && fault.status !== 200))) {
     const code = fault.code ?? fault.status!
     return { ...json(fault.status ?? 200, fail(code, code === 401 ? '登录已过期' : '服务异常')), delayMs: fault.delayMs }
   }
-  const out = await runRoute(req, apiPath)
+  let out = await runRoute(req, apiPath)
+  if (hostile) out = { ...out, body: hostileAnswer(apiPath, out.body) }
   return fault ? { ...out, delayMs: fault.delayMs } : out
 }
 
@@ -231,6 +235,9 @@ function devSwitch(req: DevRequest): DevResponse {
     case '/__dev/clear-faults': clearFaults(); return json(200, { ok: true })
     case '/__dev/forget-tokens': forgetTokens(); return json(200, { ok: true })
     case '/__dev/version': setVersionFile(Number(b.status ?? 200), b.body); return json(200, { ok: true })
+    case '/__dev/hostile':
+      if (b.on !== undefined) setHostile(!!b.on)
+      return json(200, hostileStats())
     case '/__dev/sms': return json(200, { codes: [...smsLog] })
     default: return json(404, { ok: false })
   }

@@ -11,17 +11,12 @@ import { fileURLToPath } from 'node:url'
 import { handle, fromFetchRequest } from './index'
 import { devAccessAllowed, readBody, TooLarge } from './guard'
 import { storedUpload } from './routes/upload'
+import { FRAME_ANCESTORS } from '../build/csp'
+import { serveApp, TYPES } from './static'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
 const PUBLIC = resolve(here, 'public')
 const APP_DIR = resolve(process.env.APP_DIR ?? join(here, '..', 'dist'))
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8', '.svg': 'image/svg+xml', '.png': 'image/png', '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg', '.gif': 'image/gif', '.webp': 'image/webp', '.webmanifest': 'application/manifest+json',
-  '.mp4': 'video/mp4', '.mp3': 'audio/mpeg', '.txt': 'text/plain; charset=utf-8', '.md': 'text/plain; charset=utf-8', '.ico': 'image/x-icon',
-}
 
 /** A file under `root`, or null when the path leaves it or names nothing. */
 async function fileUnder(root: string, rel: string): Promise<{ data: Buffer; type: string } | null> {
@@ -102,12 +97,9 @@ async function serve(req: IncomingMessage, res: ServerResponse): Promise<void> {
     res.writeHead(404).end('not found')
     return
   }
-  const f = await fileUnder(APP_DIR, url.pathname === '/' ? 'index.html' : url.pathname.slice(1))
-  if (f) {
-    const long = url.pathname.startsWith('/assets/')
-    res.writeHead(200, { 'content-type': f.type, 'cache-control': long ? 'max-age=31536000, immutable' : 'no-cache' }).end(f.data)
-    return
-  }
+  // the part of the app's policy that a <meta> cannot carry
+  res.setHeader('content-security-policy', FRAME_ANCESTORS)
+  if (await serveApp(req, res, APP_DIR, url.pathname)) return
   res.writeHead(404, { 'content-type': 'text/plain' }).end('not found')
 }
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { mountApp, relaunchPage, pageEl, text, flush, top, stack, click, fakes, signIn } from '@/test/harness'
 import { fireReachBottom, fireScroll } from '../recom/feed-test-kit'
@@ -122,7 +122,7 @@ describe('home page', () => {
     expect(pageEl().querySelector('.home__unique-tab.is-cur')!.textContent).toBe('丙')
   })
 
-  it('a card opens the detail page of its kind with its categoryId; a number kind opens the home page', async () => {
+  it('a card opens the detail page of its kind with its categoryId, a kind sent as a number alike', async () => {
     homeState().buttons.proArr[1].type = 13
     await relaunchPage('pages/home/index')
     const cards = pageEl().querySelectorAll<HTMLElement>('.home__card')
@@ -131,7 +131,8 @@ describe('home page', () => {
     expect(deBase64(top()!.query.params!)).toEqual({ id: homeState().buttons.proArr[0].categoryId })
     await relaunchPage('pages/home/index')
     pageEl().querySelectorAll<HTMLElement>('.home__card')[1].click(); await flush()
-    expect(top()!.path).toBe('pages/home/index')
+    expect(top()!.path).toBe('pages/scenic/scenic')
+    expect(deBase64(top()!.query.params!)).toEqual({ id: homeState().buttons.proArr[1].categoryId })
     expect(stack.length).toBe(2)
   })
 
@@ -209,7 +210,8 @@ describe('home page', () => {
       await relaunchPage('pages/home/index')
       funCells()[0].click(); await flush()
       expect(homeState().writeOffLog).toEqual([code])
-      expect(dialog()).toBe(msg)
+      // the notice's dialog is fetched the first time it shows
+      await vi.waitFor(() => expect(dialog()).toBe(msg))
       expect(top()!.path).toBe('pages/home/index')
       ;(document.querySelector('.van-dialog__confirm') as HTMLElement).click(); await flush()
       expect(vm().noticeFlag).toBe(false)
@@ -229,7 +231,7 @@ describe('home page', () => {
       const { http, HttpResponse } = await import('msw')
       server.use(http.get('*/api/userHome/writeOffOrder', () => HttpResponse.json({ code: 500, desc: '', data: null })))
       funCells()[0].click(); await flush()
-      expect(dialog()).toBe('核销失败！')
+      await vi.waitFor(() => expect(dialog()).toBe('核销失败！'))
     })
   })
 

@@ -38,15 +38,16 @@ describe('feedback page', () => {
     expect(calls(sent, '/api/feedback/submit')).toHaveLength(0)
   })
 
-  it('sends the form without pictures, says so and opens the home page 1000 ms later, staying below it', async () => {
+  it('sends the form without pictures, the contact as typed, says so and opens the home page 1000 ms later, staying below it', async () => {
     signIn()
     await openPage('pages/mine/complaint')
-    await fill('无法支付', '点击支付没有反应', '13800000000')
+    await fill('无法支付', '点击支付没有反应', '0871-6123 4567')
+    expect(all('.complaint__field input')[1]).toHaveProperty('type', 'tel')
     vi.useFakeTimers({ toFake: ['setTimeout', 'Date'], shouldAdvanceTime: true })
     try {
       await click('提交')
       expect(fakes.feedback.toasts()).toEqual(['意见反馈成功'])
-      expect(feedbackEntries()).toEqual([expect.objectContaining({ mobile: '13800000000', feedType: '无法支付', content: '点击支付没有反应', hasPicture: 0, picUrls: [] })])
+      expect(feedbackEntries()).toEqual([expect.objectContaining({ mobile: '0871-6123 4567', feedType: '无法支付', content: '点击支付没有反应', hasPicture: 0, picUrls: [] })])
       await vi.advanceTimersByTimeAsync(990)
       expect(top()!.path).toBe('pages/mine/complaint')
       await vi.advanceTimersByTimeAsync(20)
