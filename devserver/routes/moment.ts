@@ -10,7 +10,19 @@ interface Post {
   otherLikes?: number
 }
 
-const state = defineState(() => ({ posts: clone(seed.posts) as Post[], nextPost: 1000, nextReview: 10000 }))
+const CROWD_TEXTS = ['好美', '想去', '收藏了', '拍得真好', '周末就去']
+
+/** A post's seeded crowd of comments (`crowdReviews`: how many), written out as comments of the seed's users. */
+function withCrowd(p: Post & { crowdReviews?: number }, at: number): Post {
+  const { crowdReviews = 0, ...post } = p
+  const ids = users().map((u) => u.userId)
+  const crowd = Array.from({ length: crowdReviews }, (_, i): Review => ({
+    id: at + i, userId: ids[i % ids.length], context: CROWD_TEXTS[i % CROWD_TEXTS.length], addTime: post.addTime, likes: [], reviews: [],
+  }))
+  return { ...post, reviews: [...post.reviews, ...crowd] }
+}
+
+const state = defineState(() => ({ posts: (clone(seed.posts) as Post[]).map((p, i) => withCrowd(p, 50000 + i * 1000)), nextPost: 1000, nextReview: 10000 }))
 export const posts = () => state().posts
 
 const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
