@@ -58,12 +58,13 @@ export interface Pager<T> {
 
 export function usePager<T>(opts: PagerOptions<T>): Pager<T> {
   const pageSize = opts.pageSize ?? 10
+  // the indicator to stop is this list's page's, whichever page is on top when the answer comes
+  const host = currentPage()
   const list = shallowRef<T[]>([])
   const status = ref<LoadStatus>('more')
   const pageNo = ref(1)
   const total = ref(0)
   const loading = ref(false)
-  const host = currentPage()
   let generation = 0
 
   function reset(): void {
@@ -113,7 +114,7 @@ export function usePager<T>(opts: PagerOptions<T>): Pager<T> {
     try {
       await reload()
     } finally {
-      stopPullDownRefresh()
+      stopPullDownRefresh(host)
     }
   }
 

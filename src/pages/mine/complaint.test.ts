@@ -123,7 +123,7 @@ describe('feedback page', () => {
 
   it('four pictures picked in the web picker at once are refused as a whole', async () => {
     signIn()
-    const files = ['a', 'b', 'c', 'd'].map((n) => new File([new Uint8Array([137, 80, 78, 71])], n + '.png', { type: 'image/png' }))
+    const files = ['a', 'b', 'c', 'd'].map((n) => new File([new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10])], n + '.png', { type: 'image/png' }))
     const pick = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
       if (this.type !== 'file') return
       Object.defineProperty(this, 'files', { configurable: true, value: files })
