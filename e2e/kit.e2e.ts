@@ -138,7 +138,7 @@ test('a picker: the region cascader of the address form fills the field, level b
   const ADDRESS = 'pages/zpublic/add-address'
   await page.goto(server.url + '/#/' + ADDRESS + '?params=' + Buffer.from(JSON.stringify({ add: true, form: '' })).toString('base64'))
   const form = topPage(page, ADDRESS)
-  await form.getByText('所在地区').click()
+  await form.locator('label', { hasText: '所在地区' }).click()
   const picker = page.locator('.van-cascader:visible')
   for (const level of ['江苏省', '苏州市']) {
     await picker.locator('.van-cascader__option', { hasText: level }).click()
@@ -151,7 +151,7 @@ test('a picker: the region cascader of the address form fills the field, level b
   assert(await field.inputValue() === '江苏省 / 苏州市 / 吴中区', 'the three levels fill the field')
 
   // closing without a choice keeps what was there
-  await form.getByText('所在地区').click()
+  await form.locator('label', { hasText: '所在地区' }).click()
   await picker.locator('.van-cascader__close-icon').click()
   await picker.waitFor({ state: 'hidden' })
   assert(await field.inputValue() === '江苏省 / 苏州市 / 吴中区', 'a closed picker changes nothing')
@@ -178,8 +178,9 @@ test('a pop-up: the hotel coupon pop-up opens on its picture, closes on its cros
   await page.waitForTimeout(500)
   await shot('kit-coupon-card-opened')
   assert(await pop.count() === 0, 'the pop-up does not stay above the page it opened')
+  // it closed before the page opened: back on the detail page, the page itself shows
   await page.goBack()
-  await pop.locator('.co-coupon-pop__card').first().waitFor()
-  await pop.locator('.co-coupon-pop__close').click()
-  await pop.waitFor({ state: 'hidden' })
+  await detail.waitFor()
+  await page.waitForTimeout(400)
+  assert(await pop.count() === 0, 'the pop-up stays closed on return')
 })
