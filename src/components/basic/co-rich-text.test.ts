@@ -71,18 +71,20 @@ describe('co-rich-text links', () => {
     ['a path outside the page list opens nothing', '/pages/evil/page', null],
     ['another scheme opens nothing', 'tel:10086', null],
     ['an anchor opens nothing', '#top', null],
-  ])('%s', async (_n, href, to) => {
-    const w = mount(CoRichText, { props: { html: `${LEAD}<p><a href="${href}"><b>去看看</b></a></p>` } })
-    const ev = new MouseEvent('click', { bubbles: true, cancelable: true })
-    w.find('b').element.dispatchEvent(ev)
-    expect(ev.defaultPrevented).toBe(true)
+  ])('%s (a link and a map area alike)', async (_n, href, to) => {
+    const w = mount(CoRichText, { props: { html: `${LEAD}<p><a href="${href}"><b>去看看</b></a></p><map><area href="${href}"></map>` } })
+    for (const target of [w.find('b').element, w.find('area').element]) {
+      const ev = new MouseEvent('click', { bubbles: true, cancelable: true })
+      target.dispatchEvent(ev)
+      expect(ev.defaultPrevented).toBe(true)
+    }
     const calls = vi.mocked(open).mock.calls.map(([u]) => u)
     if (to === 'webview') {
-      const [path, q] = calls[0].split('?params=')
-      expect([path, deBase64(q)]).toEqual(['/pages/zpublic/webview', { name: '页面详情', url: href }])
+      expect(calls.map((u) => { const [path, q] = u.split('?params='); return [path, deBase64(q)] }))
+        .toEqual(Array(2).fill(['/pages/zpublic/webview', { name: '页面详情', url: href }]))
     } else {
-      expect(calls).toEqual(to ? [to] : [])
-      if (!to) expect(debug).toHaveBeenCalled()
+      expect(calls).toEqual(to ? [to, to] : [])
+      if (!to) expect(debug).toHaveBeenCalledTimes(2)
     }
   })
 })
