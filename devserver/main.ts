@@ -9,18 +9,14 @@ import { extname, join, normalize, resolve, sep } from 'node:path'
 import { networkInterfaces } from 'node:os'
 import { fileURLToPath } from 'node:url'
 import { handle, fromFetchRequest } from './index'
+import { devAccessAllowed, readBody, TooLarge } from './guard'
+import { storedUpload } from './routes/upload'
 import { FRAME_ANCESTORS } from '../build/csp'
+import { serveApp, TYPES } from './static'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
 const PUBLIC = resolve(here, 'public')
 const APP_DIR = resolve(process.env.APP_DIR ?? join(here, '..', 'dist'))
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8', '.svg': 'image/svg+xml', '.png': 'image/png', '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg', '.gif': 'image/gif', '.webp': 'image/webp', '.webmanifest': 'application/manifest+json',
-  '.mp4': 'video/mp4', '.mp3': 'audio/mpeg', '.txt': 'text/plain; charset=utf-8', '.md': 'text/plain; charset=utf-8', '.ico': 'image/x-icon',
-}
 
 /** A file under `root`, or null when the path leaves it or names nothing. */
 async function fileUnder(root: string, rel: string): Promise<{ data: Buffer; type: string } | null> {
@@ -37,15 +33,6 @@ async function fileUnder(root: string, rel: string): Promise<{ data: Buffer; typ
   }
 }
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
-  return new Promise((res, rej) => {
-    const chunks: Buffer[] = []
-    req.on('data', (c: Buffer) => chunks.push(c))
-    req.on('end', () => res(Buffer.concat(chunks)))
-    req.on('error', rej)
-  })
-}
-
 async function serve(req: IncomingMessage, res: ServerResponse): Promise<void> {
   const url = new URL(req.url ?? '/', 'http://localhost')
   res.setHeader('Access-Control-Allow-Origin', '*')
@@ -53,8 +40,21 @@ async function serve(req: IncomingMessage, res: ServerResponse): Promise<void> {
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, DELETE, PUT, OPTIONS')
   if (req.method === 'OPTIONS') { res.writeHead(204).end(); return }
 
-  if (url.pathname.startsWith('/appv1.0.8/') || url.pathname.startsWith('/__dev/') || url.pathname === '/site/app/version.json') {
-    const body = await readBody(req)
+  if (url.pathname.startsWith('/appv1.0.8/') || url.pathname.startsWith('/__dev/') || url.pathname.startsWith('/__pay/') || url.pathname === '/site/app/version.json') {
+    if (url.pathname.startsWith('/__dev/') && !devAccessAllowed(req)) {
+      res.writeHead(403, { 'content-type': 'application/json; charset=utf-8' }).end(JSON.stringify({ ok: false }))
+      return
+    }
+    let body: Buffer
+    try {
+      body = await readBody(req)
+    } catch (e) {
+      if (!(e instanceof TooLarge)) throw e
+      // answered at once; the rest of the body is dropped as it comes, and the connection closes
+      res.writeHead(413, { 'content-type': 'application/json; charset=utf-8', connection: 'close' })
+        .end(JSON.stringify({ code: 413, desc: '请求内容过大', data: null }))
+      return
+    }
     const headers = new Headers()
     for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers.set(k, v)
     const fr = new Request(url.toString(), { method: req.method, headers, body: req.method === "GET" || req.method === "HEAD" ? undefined : new Uint8Array(body) })
@@ -67,6 +67,13 @@ async function serve(req: IncomingMessage, res: ServerResponse): Promise<void> {
       res.end(text)
       return
     }
+  }
+  if (url.pathname.startsWith('/obs/upload/')) {
+    // uploads go out with the type their bytes were checked to be, never one guessed from them
+    const f = await storedUpload(url.pathname)
+    if (f) res.writeHead(200, { 'content-type': f.type, 'x-content-type-options': 'nosniff', 'cache-control': 'max-age=3600' }).end(f.data)
+    else res.writeHead(404, { 'content-type': 'text/plain' }).end('not found')
+    return
   }
   if (/^\/obs\/tiles\/\d+\/\d+\/\d+\.png$/.test(url.pathname)) {
     // one plain paper tile for every tile of the web map
@@ -90,13 +97,9 @@ async function serve(req: IncomingMessage, res: ServerResponse): Promise<void> {
     res.writeHead(404).end('not found')
     return
   }
-  const f = await fileUnder(APP_DIR, url.pathname === '/' ? 'index.html' : url.pathname.slice(1))
-  if (f) {
-    const long = url.pathname.startsWith('/assets/')
-    // the part of the app's policy that a <meta> cannot carry
-    res.writeHead(200, { 'content-type': f.type, 'cache-control': long ? 'max-age=31536000, immutable' : 'no-cache', 'content-security-policy': FRAME_ANCESTORS }).end(f.data)
-    return
-  }
+  // the part of the app's policy that a <meta> cannot carry
+  res.setHeader('content-security-policy', FRAME_ANCESTORS)
+  if (await serveApp(req, res, APP_DIR, url.pathname)) return
   res.writeHead(404, { 'content-type': 'text/plain' }).end('not found')
 }
 

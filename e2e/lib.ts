@@ -4,7 +4,7 @@
  *
  *   test('name', async ({ page, server }) => { await page.goto(server.url + '/#/pages/home/index') })
  */
-import { chromium, type Browser, type Page, type BrowserContext } from 'playwright-core'
+import { chromium, type Browser, type Page, type BrowserContext, type BrowserContextOptions } from 'playwright-core'
 import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
@@ -68,8 +68,8 @@ export async function launch(): Promise<Browser> {
   })
 }
 
-export async function newPhone(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120 Mobile Safari/537.36' })
+export async function newPhone(browser: Browser, more: BrowserContextOptions = {}): Promise<BrowserContext> {
+  return browser.newContext({ ...more, viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120 Mobile Safari/537.36' })
 }
 
 export function shotPath(name: string): string {

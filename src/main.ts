@@ -5,21 +5,38 @@ import 'vant/es/style/base.css'
 import './styles/app.css'
 import { installGlobals } from './globals'
 import PageHost from './platform/PageHost.vue'
-import { startStack, webHistory, top, fireShow, fireHide } from './platform/stack'
+import { startStack, webHistory, top, fireShow, fireHide, parseUrl } from './platform/stack'
+import { enablePrefetch } from './platform/prefetch'
+import { ENTRY_PAGE, findPage, pageLoader } from './pages'
 import { settings } from './config'
+import { preloadFeedback } from './platform/feedback'
+import { debug } from './platform/log'
 import App from './App'
 
 async function useDemoDrivers(): Promise<void> {
   if (!settings.demoDrivers) return
-  const demo = await import('./platform/demo')
-  demo.installDemoDrivers()
+  try {
+    const demo = await import('./platform/demo')
+    demo.installDemoDrivers()
+  } catch (e) {
+    // the app still starts, with the web edition's drivers
+    debug('main', 'demo drivers could not load', e)
+  }
+}
+
+/** the code of the page the address names, fetched while the app starts */
+function firstPageCode(): Promise<unknown> {
+  const { path } = parseUrl(window.location.hash)
+  return pageLoader(findPage(path) ? path : ENTRY_PAGE)().catch(() => undefined)
 }
 
 async function start(): Promise<void> {
+  const ready = Promise.all([useDemoDrivers(), firstPageCode()])
+  enablePrefetch()
   const app = createApp(PageHost)
   installGlobals(app)
   app.mount('#app')
-  await useDemoDrivers()
+  await ready
   void App.onLaunch()
   App.onShow()
   document.addEventListener('visibilitychange', () => {
@@ -27,6 +44,7 @@ async function start(): Promise<void> {
   })
   await startStack(webHistory())
   document.getElementById('splash')?.remove()
+  preloadFeedback()
 }
 
 void start()

@@ -2,6 +2,14 @@
 import { describe, expect, it } from 'vitest'
 import { signIn } from '@/test/harness'
 import { couponApi, commonApi, myOrderApi } from '@/api'
+import { confirmDemoPayment } from '@/platform/payment'
+
+/** Pays an order as the cashier and the provider do. */
+async function payOrder(orderSn: string, payType: '1' | '2') {
+  const res = await commonApi.orderPay({ orderType: '17', payType }, orderSn)
+  expect(res.code).toBe(200)
+  await confirmDemoPayment(payType === '1' ? 'wxpay' : 'alipay', res.data)
+}
 
 describe('coupon orders', () => {
   it('a priced coupon is an order to pay; paying it grants the holding', async () => {
@@ -14,8 +22,11 @@ describe('coupon orders', () => {
     expect(JSON.stringify(list.data)).toContain(order.orderSn)
     const held = async () => JSON.stringify((await couponApi.getMyCoupon({ pageNo: 1, pageSize: 50, categoryType: '', status: 0 })).data)
     const before = await held()
-    const paid = await commonApi.orderPay({ orderType: '17', payType: '1' }, order.orderSn)
-    expect(paid.code).toBe(200)
+    const asked = await commonApi.orderPay({ orderType: '17', payType: '1' }, order.orderSn)
+    expect(asked.code).toBe(200)
+    // an order string alone grants nothing: the provider's confirmation does
+    expect(await held()).toBe(before)
+    await confirmDemoPayment('wxpay', asked.data)
     expect(await held()).not.toBe(before)
     // the holding names the order that gave it, for the write-off codes of my coupons
     const mine = await couponApi.getMyCoupon({ pageNo: 1, pageSize: 50, orderStatus: 1, isOverdue: false, userModel: '13' })
@@ -30,7 +41,7 @@ describe('coupon orders', () => {
     expect(bought.code).toBe(200)
     const order = (bought.data as { order: { orderSn: string; couponMoney: number } }).order
     expect(order.couponMoney).toBe(money)
-    if (money) expect((await commonApi.orderPay({ orderType: '17', payType: '2' }, order.orderSn)).code).toBe(200)
+    if (money) await payOrder(order.orderSn, '2')
     const gifts = await couponApi.getMyGift({ pageNo: 1, pageSize: 50, status: 0 })
     expect(JSON.stringify(gifts.data)).toContain(String(packId))
   })

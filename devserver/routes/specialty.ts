@@ -39,7 +39,11 @@ const noHolding = (v: unknown) => v === '' || v === null || v === undefined
 function payCents(userId: number, lines: OrderLine[], holdingId: unknown): number | null {
   const total = linesCents(lines)
   if (noHolding(holdingId)) return total
-  const off = holdingDiscountCents(userId, holdingId, total, '12', productOf(lines[0].specialtyId)?.brand?.id ?? '')
+  const off = holdingDiscountCents(userId, holdingId, total, {
+    modelId: '12',
+    brandIds: lines.map((l) => productOf(l.specialtyId)?.brand?.id ?? ''),
+    goodsIds: lines.map((l) => l.specialtyId),
+  })
   return off == null ? null : total - off
 }
 

@@ -5,8 +5,10 @@
  */
 import { markRaw, shallowReactive, shallowRef, type Component, type ShallowRef } from 'vue'
 import { findPage, pageLoader, ENTRY_PAGE, type PageEntry } from '@/pages'
-import { createScope, type Scope } from './scope'
+import { createScope, runAs, runningScope, type Scope } from './scope'
 import { debug } from './log'
+import { feedback, NO_CONNECTION } from './feedback'
+import { loadAgain } from './lazy'
 
 export type Query = Record<string, string>
 type Hook<A = void> = (arg: A) => void
@@ -35,6 +37,7 @@ export interface PageInstance {
   el: ShallowRef<HTMLElement | null>
   refreshing: ShallowRef<boolean>
   loaded: boolean
+  shown: boolean
 }
 
 export interface HistoryDriver {
@@ -91,7 +94,7 @@ export function observeLifecycle(fn: ((path: string, kind: string) => void) | nu
 function callHooks<A>(list: Hook<A>[], arg: A, p: PageInstance, name: string): void {
   observer?.(p.path, name)
   for (const fn of [...list]) {
-    try { fn(arg) } catch (e) { debug('stack', `${name} of ${p.path} failed`, e) }
+    try { runAs(p.scope, () => fn(arg)) } catch (e) { debug('stack', `${name} of ${p.path} failed`, e) }
   }
 }
 
@@ -103,11 +106,21 @@ function unload(p: PageInstance): void {
   p.scope.dispose()
 }
 
-/** Called by the page frame once the page has been set up and drawn. */
-export function pageMounted(p: PageInstance): void {
+/**
+ * Called by the page frame as soon as the page component has been set up, before it draws:
+ * its load hooks send their first requests while the page renders. They see no DOM yet.
+ */
+export function pageSetUp(p: PageInstance): void {
   if (p.loaded) return
   p.loaded = true
   callHooks(p.hooks.load, p.query, p, 'load')
+}
+
+/** Called by the page frame once the page has been drawn. */
+export function pageMounted(p: PageInstance): void {
+  if (p.shown) return
+  p.shown = true
+  pageSetUp(p)
   if (stack[stack.length - 1] === p) fireShow(p)
 }
 
@@ -120,9 +133,11 @@ async function make(url: string): Promise<PageInstance | null> {
   }
   let mod: { default: Component }
   try {
-    mod = await pageLoader(entry.path)()
+    mod = await loadAgain(pageLoader(entry.path))
   } catch (e) {
+    // most often the phone is offline; the next open of the page tries again
     debug('stack', 'page failed to load', entry.path, e)
+    feedback.toast(NO_CONNECTION, { icon: 'none' })
     return null
   }
   const qi = url.indexOf('?')
@@ -138,6 +153,7 @@ async function make(url: string): Promise<PageInstance | null> {
     el: shallowRef(null),
     refreshing: shallowRef(false),
     loaded: false,
+    shown: false,
   }
 }
 
@@ -209,15 +225,40 @@ export function back(n = 1): Promise<boolean> {
   })
 }
 
-/** Stops the pull-down indicator of the top page. */
-export function stopPullDownRefresh(): void {
-  const t = top()
-  if (t) t.refreshing.value = false
+/** The page whose hook, timer or listener is running, else the top page. */
+function callerPage(): PageInstance | undefined {
+  const s = runningScope()
+  return (s && stack.find((p) => p.scope === s)) || top()
 }
 
-/** Scrolls the top page to a position in px. */
+/** Stops the pull-down indicator of `page`: by default the calling page, else the top page. */
+export function stopPullDownRefresh(page?: PageInstance | null): void {
+  const p = page ?? callerPage()
+  if (p) p.refreshing.value = false
+}
+
+/** How close (px) the end of a page's content comes to the window's bottom before it counts as reached. */
+export const REACH_BOTTOM_GAP = 50
+
+/** True when the page box shows the end of its content. */
+export function atBottom(el: HTMLElement): boolean {
+  return el.scrollHeight - el.scrollTop - el.clientHeight <= REACH_BOTTOM_GAP
+}
+
+/**
+ * Tells the page on top that its bottom is reached when its content already ends inside the
+ * window, where no scroll can ever report it (a short list waiting for its next page).
+ */
+export function reachBottomIfShort(p: PageInstance | null): void {
+  const el = p?.el.value
+  // a box without layout (not drawn yet, or no layout engine) tells nothing
+  if (!p || top() !== p || !el || el.clientHeight <= 0 || !atBottom(el)) return
+  callHooks(p.hooks.reachBottom, undefined, p, 'reachBottom')
+}
+
+/** Scrolls the calling page (else the top page) to a position in px. */
 export function pageScrollTo(scrollTop: number): void {
-  const el = top()?.el.value
+  const el = callerPage()?.el.value
   if (el) el.scrollTop = scrollTop
 }
 

@@ -13,11 +13,14 @@
  * - no second request while one is out;
  * - a failed page leaves the page number where it was and the footer on "more";
  * - an empty page, or loaded rows reaching `total`, ends the list ("over");
- * - `reset()` drops the answers of every request made before it.
+ * - `reset()` drops the answers of every request made before it;
+ * - a good page that leaves the list short of the window's bottom, with more to come, tells the
+ *   page its bottom is reached, as a scroll would (so a list that fits its window still pages on).
  * `next()`, `reload()` and `refresh()` never reject; they settle when their request ends.
  */
-import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import { stopPullDownRefresh } from '@/platform/stack'
+import { nextTick, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { currentPage } from '@/platform/lifecycle'
+import { reachBottomIfShort, stopPullDownRefresh } from '@/platform/stack'
 
 export type LoadStatus = 'more' | 'loading' | 'over'
 
@@ -55,6 +58,8 @@ export interface Pager<T> {
 
 export function usePager<T>(opts: PagerOptions<T>): Pager<T> {
   const pageSize = opts.pageSize ?? 10
+  // the indicator to stop is this list's page's, whichever page is on top when the answer comes
+  const host = currentPage()
   const list = shallowRef<T[]>([])
   const status = ref<LoadStatus>('more')
   const pageNo = ref(1)
@@ -94,6 +99,10 @@ export function usePager<T>(opts: PagerOptions<T>): Pager<T> {
     total.value = Number(answer.total) || 0
     pageNo.value = page + 1
     status.value = rows.length === 0 || list.value.length >= total.value ? 'over' : 'more'
+    if (status.value === 'more' && host) {
+      await nextTick()
+      if (gen === generation) reachBottomIfShort(host)
+    }
   }
 
   async function reload(): Promise<void> {
@@ -105,7 +114,7 @@ export function usePager<T>(opts: PagerOptions<T>): Pager<T> {
     try {
       await reload()
     } finally {
-      stopPullDownRefresh()
+      stopPullDownRefresh(host)
     }
   }
 

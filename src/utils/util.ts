@@ -143,6 +143,11 @@ const ROUTES: Record<string, Routes> = {
   23: { info: 'mine/complaint', other: 'mine/complaint' },
 }
 
+/** A kind code as `toPage` reads it: the server sends some as numbers, some as texts. */
+export function codeText(code: unknown): string {
+  return code === null || code === undefined ? '' : String(code)
+}
+
 /** The page of a `modelType` code (compared as an exact text) and a kind. */
 export function toPage(code: unknown, kind?: unknown): string {
   const r = typeof code === 'string' && Object.hasOwn(ROUTES, code) ? ROUTES[code] : undefined

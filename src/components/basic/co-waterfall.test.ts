@@ -47,6 +47,21 @@ describe('co-waterfall', () => {
     expect(w.findAll('.cell')).toHaveLength(3)
   })
 
+  it('places an appended page by the measured columns, each new item by its scaled estimate', async () => {
+    const first = rows(1, [100, 100])
+    const { w, cols } = mountList(first)
+    await flushPromises()
+    expect(cols()).toEqual([[1], [2]])
+    // on screen the left item came out tall: 900 px against 100 px, 500 px per estimated 100
+    const [l, r] = w.findAll('.co-waterfall__col').map((c) => c.element)
+    Object.defineProperty(l, 'offsetHeight', { value: 900 })
+    Object.defineProperty(r, 'offsetHeight', { value: 100 })
+    await w.setProps({ items: [...first, ...rows(3, [100, 100, 100])] } as never)
+    await flushPromises()
+    // 3→R(600) 4→R(1100) 5→L
+    expect(cols()).toEqual([[1, 5], [2, 3, 4]])
+  })
+
   it('lays a list that is not an extension out afresh', async () => {
     const first = rows(1, [100, 100, 100])
     const { w, cols } = mountList(first)

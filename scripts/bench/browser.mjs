@@ -1,0 +1,251 @@
+// Browser rows of the benchmark: Chromium at a phone's viewport with CDP at 4x CPU slowdown.
+import { chromium } from 'playwright-core'
+import { readFileSync, existsSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import { join } from 'node:path'
+
+const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' }
+const HOME = '/#/pages/home/index'
+
+async function fresh(browser, { throttle = 4 } = {}) {
+  const context = await browser.newContext(PHONE)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle })
+  return { context, page, cdp }
+}
+
+/** closes the home page's advert pop-up when it shows */
+async function closeAdvert(page) {
+  const close = page.locator('.home__ad-close')
+  if (await close.count()) await close.first().click().catch(() => {})
+}
+
+/** waits until the main thread has had `ms` without a long task (the phone is idle) */
+function quiet(page, ms = 1500) {
+  return page.evaluate((ms) => new Promise((done) => {
+    let last = performance.now()
+    new PerformanceObserver((l) => { for (const e of l.getEntries()) last = Math.max(last, e.startTime + e.duration) }).observe({ type: 'longtask' })
+    const check = () => performance.now() - last >= ms ? done() : setTimeout(check, 200)
+    setTimeout(check, ms)
+  }), ms)
+}
+
+/**
+ * Taps `selector` and returns [ms until the next page is drawn, ms until its `dataSel` is drawn]:
+ * from the touch to the frame after the page (or its data) reached the DOM.
+ */
+async function tapTimes(page, selector, pagePath, dataSel) {
+  await page.evaluate(({ pagePath, dataSel }) => {
+    const w = window
+    w.__bench = { t0: 0, page: 0, data: 0 }
+    const painted = (key) => requestAnimationFrame(() => setTimeout(() => { if (!w.__bench[key]) w.__bench[key] = performance.now() - w.__bench.t0 }, 0))
+    addEventListener('touchstart', (e) => { if (!w.__bench.t0) w.__bench.t0 = e.timeStamp }, { capture: true, once: true })
+    const look = () => {
+      const el = document.querySelector(`.tv-page[data-page="${pagePath}"]:not(.tv-page--hidden)`)
+      if (!el || !el.firstElementChild) return
+      if (!w.__bench.pageSeen) { w.__bench.pageSeen = true; painted('page') }
+      if (!w.__bench.dataSeen && el.querySelector(dataSel)) { w.__bench.dataSeen = true; painted('data'); mo.disconnect() }
+    }
+    const mo = new MutationObserver(look)
+    mo.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] })
+  }, { pagePath, dataSel })
+  await page.locator(selector).first().tap()
+  await page.waitForFunction(() => window.__bench.page && window.__bench.data, null, { timeout: 30000 })
+  return page.evaluate(() => [window.__bench.page, window.__bench.data])
+}
+
+async function tapRows(browser, { app, runs }) {
+  const first = [], firstData = [], second = [], secondData = []
+  const tile = '.home__nav .co-menu__cell'
+  for (let i = 0; i < runs; i++) {
+    const { context, page } = await fresh(browser)
+    await page.goto(app + HOME)
+    await page.waitForSelector(tile)
+    await closeAdvert(page)
+    await quiet(page)
+    const [a, b] = await tapTimes(page, tile, 'pages/scenic/index', '.scenic-card')
+    first.push(a); firstData.push(b)
+    await page.goBack()
+    await page.waitForSelector('.tv-page[data-page="pages/home/index"]:not(.tv-page--hidden)')
+    await quiet(page)
+    const [c, d] = await tapTimes(page, tile, 'pages/scenic/index', '.scenic-card')
+    second.push(c); secondData.push(d)
+    await context.close()
+  }
+  return [
+    { name: 'tap a home tile, next page drawn, first visit (4x)', unit: 'ms', app: first, budget: '<= 100 ms' },
+    { name: '  its data drawn, first visit (4x)', unit: 'ms', app: firstData },
+    { name: 'the same, second visit (4x)', unit: 'ms', app: second, budget: '<= 100 ms' },
+    { name: '  its data drawn, second visit (4x)', unit: 'ms', app: secondData },
+  ]
+}
+
+/** a recommendation feed of `total` items served page by page */
+async function longFeed(page, total) {
+  const kinds = ['13', '16', '19', '12', '14', '15']
+  await page.route('**/appv1.0.8/api/recommend/list', async (route) => {
+    let body = {}
+    try { body = JSON.parse(route.request().postData() || '{}') } catch { /* form or empty */ }
+    const pageNo = Number(body.pageNo ?? 0)
+    const size = Number(body.pageSize ?? 20)
+    const from = pageNo ? (pageNo - 1) * size : 0
+    const n = pageNo ? Math.max(0, Math.min(size, total - from)) : 30
+    const list = Array.from({ length: n }, (_, i) => {
+      const k = from + i
+      const type = kinds[k % kinds.length]
+      return { valueId: k + 1, type, name: `推荐 ${k + 1}` + (k % 3 ? '' : ' 的一个较长的名字，占两行'), img: `/obs/static/img/home/rec-${type === '12' || type === '14' || type === '15' ? '13' : type}-1.svg`, brief: k % 2 ? '简介' : '', serviceList: k % 4 ? [] : ['免费', '可订'] }
+    })
+    await route.fulfill({ json: { code: 200, desc: 'ok', data: { list, total } } })
+  })
+}
+
+async function feedRows(browser, { app, runs }) {
+  const tasks = [], longest = [], nodes = []
+  for (let i = 0; i < runs; i++) {
+    const { context, page, cdp } = await fresh(browser)
+    await longFeed(page, 1000)
+    await page.goto(app + HOME)
+    await page.waitForSelector('.feed__item')
+    await closeAdvert(page)
+    await quiet(page, 1000)
+    await page.evaluate(() => {
+      window.__long = []
+      new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__long.push(e.duration) }).observe({ type: 'longtask' })
+    })
+    const count = () => page.evaluate(() => Number(document.querySelector('.co-waterfall')?.getAttribute('data-count') ?? document.querySelectorAll('.feed__item').length))
+    let last = -1
+    for (let step = 0; step < 200; step++) {
+      const n = await count()
+      if (n >= 1000) break
+      if (n === last) await page.waitForTimeout(300)
+      last = n
+      await page.evaluate(() => { const el = document.querySelector('.tv-page:not(.tv-page--hidden)'); el.scrollTop = el.scrollHeight })
+      await page.waitForFunction((n) => {
+        const c = Number(document.querySelector('.co-waterfall')?.getAttribute('data-count') ?? document.querySelectorAll('.feed__item').length)
+        return c > n || c >= 1000
+      }, n, { timeout: 5000 }).catch(() => {})
+    }
+    // and back up through the whole feed, a screen at a time
+    await page.evaluate(async () => {
+      const el = document.querySelector('.tv-page:not(.tv-page--hidden)')
+      while (el.scrollTop > 0) {
+        el.scrollTop = Math.max(0, el.scrollTop - 700)
+        await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 16)))
+      }
+    })
+    await page.waitForTimeout(500)
+    const long = await page.evaluate(() => window.__long)
+    const { metrics } = await cdp.send('Performance.getMetrics').catch(() => ({ metrics: [] }))
+    const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length)
+    tasks.push(long.filter((d) => d > 50).length)
+    longest.push(long.length ? Math.max(...long) : 0)
+    nodes.push(domNodes || metrics.find((m) => m.name === 'Nodes')?.value)
+    await context.close()
+  }
+  return [
+    { name: 'feed scrolled to 1000 items (4x): tasks over 50 ms', unit: '', app: tasks, budget: '0' },
+    { name: '  longest task', unit: 'ms', app: longest },
+    { name: '  DOM elements at 1000 items', unit: '', app: nodes },
+  ]
+}
+
+/** taps its way down from home, one page after another, and measures the heap deep and after going back */
+async function heapRows(browser, { app, runs }) {
+  const deep = [], after = [], depth = []
+  // what opens a further page on the pages met on the way
+  const openers = ['.home__nav .co-menu__cell', '.scenic-card', '.feed__item', '.shop-card', '.co-menu__cell', '[class*="card"]', '[class*="item"]']
+  for (let i = 0; i < runs; i++) {
+    const { context, page, cdp } = await fresh(browser, { throttle: 1 })
+    await page.goto(app + HOME)
+    await page.waitForSelector('.feed__item')
+    await closeAdvert(page)
+    const pages = () => page.evaluate(() => document.querySelectorAll('.tv-page').length)
+    let n = await pages()
+    let stuck = 0
+    for (let step = 0; n < 20 && stuck < 30; step++) {
+      const sel = openers[step % openers.length]
+      const top = page.locator(`.tv-page:not(.tv-page--hidden) ${sel}`)
+      const k = await top.count()
+      if (k) await top.nth(step % k).click({ timeout: 2000 }).catch(() => {})
+      await page.waitForTimeout(400)
+      const m = await pages()
+      if (m > n) { stuck = 0; n = m } else stuck++
+      await page.keyboard.press('Escape').catch(() => {})
+    }
+    const heap = async () => {
+      await cdp.send('HeapProfiler.collectGarbage')
+      return (await cdp.send('Runtime.getHeapUsage')).usedSize
+    }
+    deep.push(await heap())
+    depth.push(n)
+    for (let k = n; k > 1; k--) { await page.goBack(); await page.waitForTimeout(150) }
+    await page.waitForTimeout(1000)
+    after.push(await heap())
+    await context.close()
+  }
+  return [
+    { name: 'pages deep: JS heap', unit: 'MB', app: deep, budget: '<= 80 MB' },
+    { name: '  pages reached', unit: '', app: depth },
+    { name: '  JS heap after going back to home', unit: 'MB', app: after },
+  ]
+}
+
+/** gzip size of the JS and CSS files a page fetched until `ready` is drawn, and the share of JS that ran */
+async function firstScreen(browser, url, ready, dir) {
+  const { context, page } = await fresh(browser, { throttle: 1 })
+  const files = new Set()
+  page.on('response', (r) => {
+    const p = new URL(r.url()).pathname
+    if (/\.(js|css)$/.test(p)) files.add(p)
+  })
+  await page.coverage.startJSCoverage({ resetOnNavigation: false })
+  await page.goto(url)
+  await page.waitForSelector(ready)
+  await page.waitForTimeout(300)
+  const coverage = await page.coverage.stopJSCoverage()
+  await context.close()
+  let total = 0, ranJs = 0
+  const gz = new Map()
+  for (const f of files) {
+    const file = join(dir, f.replace(/^\//, ''))
+    if (!existsSync(file)) continue
+    const n = gzipSync(readFileSync(file), { level: 9 }).length
+    gz.set(f, n)
+    total += n
+  }
+  for (const c of coverage) {
+    const p = new URL(c.url).pathname
+    if (!gz.has(p) || !c.source) continue
+    const used = new Uint8Array(c.source.length)
+    for (const fn of c.functions) for (const r of fn.ranges) used.fill(r.count > 0 ? 1 : 0, r.startOffset, r.endOffset)
+    const share = used.reduce((a, b) => a + b, 0) / c.source.length
+    ranJs += gz.get(p) * share
+  }
+  return { total, files: gz.size, ranJs }
+}
+
+async function bytesRows(browser, { app, minimal, dist, minimalDir }) {
+  const launch = await firstScreen(browser, app + '/', '.guid__img', dist)
+  const home = await firstScreen(browser, app + HOME, '.feed__item', dist)
+  const base = await firstScreen(browser, minimal + '/', '.van-cell', minimalDir)
+  return [
+    { name: 'first screen JS+CSS gzip, launch', unit: 'KB', app: [launch.total], minimal: [base.total], budget: '<= 100 KB' },
+    { name: `first screen JS+CSS gzip, home up to its feed (${home.files} files)`, unit: 'KB', app: [home.total], minimal: [base.total], budget: '<= 100 KB' },
+    { name: '  of which JS that ran, home', unit: 'KB', app: [home.ranJs], minimal: [base.ranJs] },
+  ]
+}
+
+export async function browserRows(opts) {
+  const browser = await chromium.launch({ executablePath: opts.chromePath, args: ['--no-sandbox', '--disable-gpu', '--no-first-run'] })
+  const rows = []
+  try {
+    if (opts.only.has('tap')) rows.push(...await tapRows(browser, opts))
+    if (opts.only.has('feed')) rows.push(...await feedRows(browser, opts))
+    if (opts.only.has('heap')) rows.push(...await heapRows(browser, opts))
+    if (opts.only.has('bytes')) rows.push(...await bytesRows(browser, opts))
+  } finally {
+    await browser.close()
+  }
+  return rows
+}

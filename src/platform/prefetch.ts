@@ -1,0 +1,42 @@
+/**
+ * Fetches the code of pages the user may open next while the phone is idle, so that a tap
+ * draws the next page without waiting for the network. Off until the app entry turns it on
+ * (page tests never fetch what they do not open).
+ */
+import { findPage, pageLoader } from '@/pages'
+import { debug } from './log'
+
+let enabled = false
+const seen = new Set<string>()
+const queue: string[] = []
+let busy = false
+
+export function enablePrefetch(on = true): void { enabled = on }
+
+type IdleWindow = Window & { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }
+function whenIdle(fn: () => void): void {
+  const w = window as IdleWindow
+  if (w.requestIdleCallback) w.requestIdleCallback(fn, { timeout: 2000 })
+  else setTimeout(fn, 250)
+}
+
+function next(): void {
+  const path = queue.shift()
+  if (!path) { busy = false; return }
+  whenIdle(() => {
+    pageLoader(path)().catch((e) => debug('prefetch', 'page code not fetched', path, e)).finally(next)
+  })
+}
+
+/** Page addresses ("/pages/a/b?params=...", other values are skipped) whose code to fetch ahead. */
+export function prefetchPages(urls: readonly unknown[]): void {
+  if (!enabled) return
+  for (const u of urls) {
+    if (typeof u !== 'string') continue
+    const entry = findPage(u.split('?')[0])
+    if (!entry || seen.has(entry.path)) continue
+    seen.add(entry.path)
+    queue.push(entry.path)
+  }
+  if (!busy && queue.length) { busy = true; next() }
+}
