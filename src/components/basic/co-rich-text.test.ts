@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { deBase64 } from '@/utils/util'
 import CoRichText from './co-rich-text.vue'
-import { safeStyle } from './sanitize'
+import { dropHandlers, safeStyle } from './sanitize'
 
 vi.mock('@/platform/stack', () => ({ open: vi.fn(async () => true) }))
 vi.mock('@/platform/log', () => ({ debug: vi.fn() }))
@@ -58,6 +58,17 @@ describe('co-rich-text', () => {
     ['word-break: keep-all', ''],
   ])('style %j keeps %j', (style, kept) => {
     expect(safeStyle(style)).toBe(kept)
+  })
+})
+
+describe('event handlers never reach a parser', () => {
+  it.each<[string, string]>([
+    ['<p onclick="alert(1)">a</p>', '<p>a</p>'],
+    ['<img src="a.png" alt="x > y" ONERROR=alert(1) title=\'on="1"\'>', '<img src="a.png" alt="x > y" title=\'on="1"\'>'],
+    ['<svg/onload=alert(1)><a href="#" onmouseover = \'x()\' data-on="1">on click</a>', '<svg><a href="#" data-on="1">on click</a>'],
+    ['<input autofocus onfocus>text onclick=1', '<input autofocus>text onclick=1'],
+  ])('%s', (html, out) => {
+    expect(dropHandlers(html)).toBe(out)
   })
 })
 
