@@ -50,8 +50,8 @@ async function serve(req: IncomingMessage, res: ServerResponse): Promise<void> {
       body = await readBody(req)
     } catch (e) {
       if (!(e instanceof TooLarge)) throw e
-      // answered at once; the rest of the body is dropped as it comes, and the connection closes
-      res.writeHead(413, { 'content-type': 'application/json; charset=utf-8', connection: 'close' })
+      // answered at once; the rest of the body is read and dropped as it comes
+      res.writeHead(413, { 'content-type': 'application/json; charset=utf-8' })
         .end(JSON.stringify({ code: 413, desc: '请求内容过大', data: null }))
       return
     }

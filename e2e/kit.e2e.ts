@@ -138,7 +138,8 @@ test('a picker: the region cascader of the address form fills the field, level b
   const ADDRESS = 'pages/zpublic/add-address'
   await page.goto(server.url + '/#/' + ADDRESS + '?params=' + Buffer.from(JSON.stringify({ add: true, form: '' })).toString('base64'))
   const form = topPage(page, ADDRESS)
-  await form.getByText('所在地区').click()
+  const field = form.locator('input[name="address"]')
+  await field.click()
   const picker = page.locator('.van-cascader:visible')
   for (const level of ['江苏省', '苏州市']) {
     await picker.locator('.van-cascader__option', { hasText: level }).click()
@@ -147,11 +148,10 @@ test('a picker: the region cascader of the address form fills the field, level b
   await shot('kit-region-picker')
   await picker.locator('.van-cascader__option', { hasText: '吴中区' }).click()
   await picker.waitFor({ state: 'hidden' })
-  const field = form.locator('input[name="address"]')
   assert(await field.inputValue() === '江苏省 / 苏州市 / 吴中区', 'the three levels fill the field')
 
   // closing without a choice keeps what was there
-  await form.getByText('所在地区').click()
+  await field.click()
   await picker.locator('.van-cascader__close-icon').click()
   await picker.waitFor({ state: 'hidden' })
   assert(await field.inputValue() === '江苏省 / 苏州市 / 吴中区', 'a closed picker changes nothing')
@@ -179,7 +179,32 @@ test('a pop-up: the hotel coupon pop-up opens on its picture, closes on its cros
   await shot('kit-coupon-card-opened')
   assert(await pop.count() === 0, 'the pop-up does not stay above the page it opened')
   await page.goBack()
+  await detail.waitFor()
+  await entry.click()
   await pop.locator('.co-coupon-pop__card').first().waitFor()
-  await pop.locator('.co-coupon-pop__close').click()
-  await pop.waitFor({ state: 'hidden' })
+})
+
+test('offline at the start: the splash waits for the connection; a link to a page that cannot load keeps the address of the page shown', async ({ page, context, server }) => {
+  // the error page: a first page without timers of its own
+  await page.route('**/assets/error-*', (r) => r.abort('internetdisconnected'))
+  await page.goto(server.url + '/#/pages/zpublic/error')
+  await page.waitForTimeout(800)
+  assert(await page.locator('#splash').isVisible(), 'the splash stays')
+  assert(await page.locator('.tv-page').count() === 0, 'no page without its code')
+  await page.unroute('**/assets/error-*')
+  await context.setOffline(true)
+  await context.setOffline(false)
+  const first = topPage(page, 'pages/zpublic/error')
+  await first.waitFor()
+  await page.locator('#splash').waitFor({ state: 'detached' })
+
+  const startAddress = await page.evaluate(() => location.hash)
+  await context.setOffline(true)
+  await page.evaluate(() => { location.hash = '#/pages/mores/index' })
+  await toast(page, '请检查网络连接').waitFor()
+  await page.waitForFunction((h) => location.hash === h, startAddress)
+  assert(await first.count() === 1, 'the page shown stays')
+  await context.setOffline(false)
+  await page.evaluate(() => { location.hash = '#/pages/mores/index' })
+  await topPage(page, 'pages/mores/index').waitFor()
 })

@@ -82,11 +82,11 @@ export function topPage(page: Page, path: string) {
   return page.locator(`.tv-page[data-page="${path}"]:not(.tv-page--hidden)`)
 }
 
-/** Signs the stand-in's test user in with the password form of the sign-in page on top. */
-export async function signIn(page: Page): Promise<void> {
+/** Signs a user of the stand-in (the test user unless told) in with the password form of the sign-in page on top. */
+export async function signIn(page: Page, phone = '13800000000'): Promise<void> {
   const login = topPage(page, 'pages/login/index')
   await login.getByText('账号密码登录').click()
-  await login.getByPlaceholder('请输入用户名').fill('13800000000')
+  await login.getByPlaceholder('请输入用户名').fill(phone)
   await login.getByPlaceholder('请输入密码').fill('123456')
   await login.locator('.login-page__tick').click()
   await login.locator('.acc-dark__btn').filter({ hasText: '登录' }).last().click()

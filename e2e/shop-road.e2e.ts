@@ -48,6 +48,17 @@ test('a specialty purchase: shop home, topic, product, cart, address, coupon, ca
   await cart.locator('.cart-foot .van-checkbox').click()
   await cart.locator('.cart-foot__total', { hasText: '154.80' }).waitFor()
   await shot('shop-cart')
+  // a step while the line's last step is out is ignored: its stepper waits for the answer
+  await server.dev('fault', { path: '/api/specialtyCart/addSpecialtyCart', delayMs: 1500, times: 1 })
+  const stepper = cart.locator('.cart-line').first().locator('.co-number-box')
+  await stepper.locator('.van-stepper__plus').click()
+  await stepper.locator('.van-stepper__plus').click({ force: true })
+  await shot('shop-cart-step-out')
+  await stepper.locator('.van-stepper__plus:not(.van-stepper__plus--disabled)').waitFor()
+  assert(await stepper.locator('input').inputValue() === '3', 'two taps while the step is out make one step')
+  await stepper.locator('.van-stepper__minus').click()
+  await cart.locator('.cart-foot__total', { hasText: '154.80' }).waitFor()
+  await stepper.locator('.van-stepper__plus:not(.van-stepper__plus--disabled)').waitFor()
   await cart.locator('.cart-foot__btn').click()
 
   const order = topPage(page, 'pages/specialty/order-list')

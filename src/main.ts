@@ -42,7 +42,11 @@ async function start(): Promise<void> {
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible') { App.onShow(); fireShow(top()) } else { App.onHide(); fireHide(top()) }
   })
-  await startStack(webHistory())
+  if (!(await startStack(webHistory()))) {
+    // the first page could not be fetched (offline): the splash stays until the phone is back online
+    window.addEventListener('online', () => window.location.reload(), { once: true })
+    return
+  }
   document.getElementById('splash')?.remove()
   preloadFeedback()
 }

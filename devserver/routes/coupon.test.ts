@@ -47,3 +47,34 @@ describe('coupon orders', () => {
   })
 })
 
+
+describe('usable coupons of an order', () => {
+  const usable = async (query: Record<string, unknown>) =>
+    ((await couponApi.getUseCoup(query as never)).data.couponList ?? []).map((c) => c.couponId)
+
+  it.each([
+    // level 0 (42, from 100) anywhere; level 1 by kind (41 tickets from 50, 3 tickets from 50)
+    ['a ticket order of 120', { modelType: '13', brandId: '1', goodsId: [1], orderTotal: 120 }, [41, 42, 3]],
+    ['a ticket order of 60', { modelType: '13', brandId: '1', goodsId: [1], orderTotal: 60 }, [41, 3]],
+    // level 2 by item: 9 only on product 1; level 3 by merchant: 8 (a discount, from 100) on merchant 301
+    ['product 1 of merchant 301 for 120', { modelType: '12', brandId: '301', goodsId: [1], orderTotal: 120 }, [42, 45, 8, 9]],
+    ['products 2 and 3 of merchants 300 and 302 for 120', { modelType: '12', brandId: '300,302', goodsId: [2, 3], orderTotal: 120 }, [42, 45]],
+    ['several merchants, one of them 301', { modelType: '12', brandId: '302,301', goodsId: [2, 1], orderTotal: 100 }, [42, 45, 8, 9]],
+    ['a tour of 600', { modelType: '14', brandId: '202', goodsId: [2], orderTotal: 600 }, [42, 43]],
+    ['no total', { modelType: '19', brandId: '1', goodsId: [101] }, [44]],
+  ])('%s', async (_n, query, ids) => {
+    signIn()
+    expect(await usable(query)).toEqual(ids)
+  })
+
+  it('a holding spent on an order leaves the list, and its discount is refused', async () => {
+    signIn()
+    const query = { modelType: '19', brandId: '1', goodsId: [101], orderTotal: 300 }
+    expect(await usable(query)).toContain(44)
+    const { hotelApi } = await import('@/api')
+    expect((await hotelApi.ceateUseCoupon({ setMealId: '101', num: '1', couponUserId: '504' })).code).toBe(200)
+    expect((await hotelApi.ceateHotelOrder({ hotelSetMeal: { id: 101 }, number: 1, couponUserId: 504, message: '' })).code).toBe(200)
+    expect(await usable(query)).not.toContain(44)
+    expect(await hotelApi.ceateUseCoupon({ setMealId: '101', num: '1', couponUserId: '504' })).toMatchObject({ code: 500, desc: '该优惠券不可用' })
+  })
+})

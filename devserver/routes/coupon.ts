@@ -190,8 +190,9 @@ export const pendingCouponOrders = defineState(() => new Map<string, { userId: n
 route('GET', '/api/coupon/getGiftCoupon', (req, { user }) => {
   const modelId = String(field(req, 'modelId') ?? '')
   const brandId = field(req, 'brandId')
+  const item: OrderScope = { modelId, brandIds: [brandId], goodsIds: [field(req, 'goodsId')] }
   const coupon = state().coupons
-    .filter((c) => c.offered !== false && c.modelId === modelId && (c.levelCode !== 3 || same(c.brandId, brandId)))
+    .filter((c) => c.offered !== false && Number(c.levelCode) !== 0 && covers(c, item))
     .map((c) => couponView(c, user))
   const g = state().gifts.find((x) => x.scopes.some((s) => s.modelId === modelId && same(s.brandId, brandId)))
   return ok({ coupon, couponGift: g ? giftView(g) : null })

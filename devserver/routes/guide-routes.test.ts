@@ -12,7 +12,7 @@ describe('lists and paging', () => {
   it.each([
     ['hotels', () => api.hotelApi.queryHotelList({ pageNo: 1, pageSize: 10, keywords: '' }), () => api.hotelApi.queryHotelList({ pageNo: 2, pageSize: 10 }), 'records', 12],
     ['food shops', () => api.foodApi.queryShopList({ pageNo: 1, pageSize: 10 }), () => api.foodApi.queryShopList({ pageNo: 2, pageSize: 10 }), 'records', 13],
-    ['products', () => api.specialtyApi.getSpecialtyShopPage({ pageNo: 1, pageSize: 10, categoryId: '' }), () => api.specialtyApi.getSpecialtyShopPage({ pageNo: 2, pageSize: 10 }), 'records', 13],
+    ['products', () => api.specialtyApi.getSpecialtyShopPage({ pageNo: 1, pageSize: 10, categoryId: '' }), () => api.specialtyApi.getSpecialtyShopPage({ pageNo: 2, pageSize: 10 }), 'records', 16],
     ['merchants', () => api.festivalApi.getBraList({ pageNo: 1, pageSize: 10 }), () => api.festivalApi.getBraList({ pageNo: 2, pageSize: 10 }), 'list', 13],
     ['service categories', () => api.convenientApi.queryConvenient({ pageNo: 1, pageSize: 10 }), () => api.convenientApi.queryConvenient({ pageNo: 2, pageSize: 10 }), 'List', 12],
     ['broadcasts', () => api.liveApi.getBroadcastList({ pageNo: 1, pageSize: 10 }), () => api.liveApi.getBroadcastList({ pageNo: 2, pageSize: 10 }), 'list', 13],

@@ -53,7 +53,8 @@ describeFavourites('12', (id) => {
 })
 
 route('GET', '/api/specialty/getCarousel', () => ok(seed.banner))
-route('GET', '/api/specialty/index', () => ok({ specialtyBriefList: seed.topics.map(({ id, title, subtitle, picUrl }) => ({ id, title, subtitle, picUrl })) }))
+// merchants' own topics are reached from their cards and coupons, not from the shop home's row
+route('GET', '/api/specialty/index', () => ok({ specialtyBriefList: seed.topics.filter((t) => t.onHome !== false).map(({ id, title, subtitle, picUrl }) => ({ id, title, subtitle, picUrl })) }))
 route('GET', '/api/specialty/categoryList', () => ok(seed.categories))
 
 route('GET', '/api/specialty/getSpecialtyShopPage', (req) => {

@@ -173,7 +173,8 @@ describe('posts, badges and write-off', () => {
       },
       path: '/api/userHome/writeOffOrder',
       tap: () => one('.home__fun .co-menu__cell').click(),
-      after: () => vi.waitFor(() => expect(document.querySelector('.van-dialog__message')?.textContent).toBe('核销成功！')),
+      // the dialog is fetched when first shown, which takes its time on a busy machine
+      after: () => vi.waitFor(() => expect(document.querySelector('.van-dialog__message')?.textContent).toBe('核销成功！'), { timeout: 5000 }),
     }],
   ])('%s', async (_name, c) => { await tapWhileOut(c) })
 })

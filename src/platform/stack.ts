@@ -272,7 +272,11 @@ function onBrowserAddress(hash: string, depth: number | null): void {
   if (depth == null) {
     // an address typed in or a link followed: open it as the only page
     const { path } = parseUrl(hash)
-    void relaunch(findPage(path) ? hash.replace(/^#/, '') : '/' + ENTRY_PAGE)
+    void relaunch(findPage(path) ? hash.replace(/^#/, '') : '/' + ENTRY_PAGE).then((ok) => {
+      // a page that could not load: the address goes back to the page shown, so the same link works next time
+      const shown = top()
+      if (!ok && shown) history?.replace(hashOf(shown), stack.length)
+    })
     return
   }
   if (t && depth > stack.length) history?.replace(hashOf(t), stack.length)

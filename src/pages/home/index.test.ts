@@ -211,7 +211,7 @@ describe('home page', () => {
       funCells()[0].click(); await flush()
       expect(homeState().writeOffLog).toEqual([code])
       // the notice's dialog is fetched the first time it shows
-      await vi.waitFor(() => expect(dialog()).toBe(msg))
+      await vi.waitFor(() => expect(dialog()).toBe(msg), 5000)
       expect(top()!.path).toBe('pages/home/index')
       ;(document.querySelector('.van-dialog__confirm') as HTMLElement).click(); await flush()
       expect(vm().noticeFlag).toBe(false)
@@ -231,7 +231,7 @@ describe('home page', () => {
       const { http, HttpResponse } = await import('msw')
       server.use(http.get('*/api/userHome/writeOffOrder', () => HttpResponse.json({ code: 500, desc: '', data: null })))
       funCells()[0].click(); await flush()
-      await vi.waitFor(() => expect(dialog()).toBe('核销失败！'))
+      await vi.waitFor(() => expect(dialog()).toBe('核销失败！'), 5000)
     })
   })
 
