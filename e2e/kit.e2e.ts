@@ -178,8 +178,11 @@ test('a pop-up: the hotel coupon pop-up opens on its picture, closes on its cros
   await page.waitForTimeout(500)
   await shot('kit-coupon-card-opened')
   assert(await pop.count() === 0, 'the pop-up does not stay above the page it opened')
+  // it closed before the page opened: back on the detail page, the page itself shows
   await page.goBack()
   await detail.waitFor()
+  await page.waitForTimeout(400)
+  assert(await pop.count() === 0, 'the pop-up stays closed on return')
   await entry.click()
   await pop.locator('.co-coupon-pop__card').first().waitFor()
 })

@@ -16,7 +16,7 @@ async function signedIn(page: Page, url: string): Promise<void> {
   await page.waitForFunction(() => !!localStorage.getItem('TOKEN'))
 }
 
-/** Scrolls the page box on top by `by` px (or to its end) and answers how far it went and where the block is. */
+/** Scrolls the page box by `by` px; answers how far it went, where the block is and where its `top` puts it. */
 async function scrollAndMeasure(page: Page, path: string, block: string, by: number) {
   return page.evaluate(async ([path, block, by]) => {
     const box = document.querySelector<HTMLElement>(`.tv-page[data-page="${path}"]`)!
@@ -31,7 +31,7 @@ async function scrollAndMeasure(page: Page, path: string, block: string, by: num
     box.dispatchEvent(new Event('scroll'))
     await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
     const r = el.getBoundingClientRect()
-    return { scrolled: box.scrollTop, top: r.top, bottom: r.bottom }
+    return { scrolled: box.scrollTop, top: r.top, bottom: r.bottom, want: parseFloat(getComputedStyle(el).top) }
   }, [path, block, by] as const)
 }
 
@@ -56,7 +56,7 @@ test('fixed blocks stay inside the window while their page scrolls', async ({ pa
     const at = await scrollAndMeasure(page, path, block, 1500)
     assert(at.scrolled === 1500, `${path} scrolled ${at.scrolled} px`)
     assert(at.top >= 0 && at.bottom <= H, `${path}: ${block} is at ${Math.round(at.top)}..${Math.round(at.bottom)} px after scrolling ${at.scrolled} px`)
-    assert(at.top < 200, `${path}: ${block} stays at the top (${Math.round(at.top)} px)`)
+    assert(Math.abs(at.top - at.want) <= 1, `${path}: ${block} holds its place ${at.want} px from the top (${Math.round(at.top)} px)`)
     await shot('sticky-' + path.replace(/\//g, '-'))
   }
 })
@@ -100,11 +100,9 @@ test('a page opened from a pop-up is not covered by it', async ({ page, server, 
   assert(await hotel.locator('.co-coupon-pop').isHidden(), 'the coupon pop-up closed when it opened the coupon page')
 
   // a pop-up that stays open under the page it opened is hidden with its page, and back on return
-  await page.goto(server.url + '/#/pages/specialty/detil?params=' + input({ id: 1 }))
-  const product = topPage(page, 'pages/specialty/detil')
-  await product.getByText('立即购买').first().waitFor()
   await signedIn(page, server.url)
   await page.goto(server.url + '/#/pages/specialty/detil?params=' + input({ id: 1 }))
+  const product = topPage(page, 'pages/specialty/detil')
   await product.getByText('立即购买').first().click()
   await product.locator('.spec-pop').waitFor()
   await page.waitForTimeout(400)
