@@ -94,8 +94,8 @@ export async function signIn(page: Page, phone = '13800000000'): Promise<void> {
 
 /**
  * Signs in, then opens each path of the page list from its address (with `input` as the page
- * input, when given) and calls `each` once the page is there. Signed in, the pages that need a user (the points centre replaces itself with
- * the sign-in page) stay.
+ * input, when given) and calls `each` once the page is there. Signed in, the pages that need a
+ * user (the points centre replaces itself with the sign-in page) stay.
  */
 export async function everyPageSignedIn(page: Page, url: string, each: (path: string) => Promise<void>, input?: unknown): Promise<string[]> {
   const { pagePaths } = await import('../src/page-list')
