@@ -93,17 +93,18 @@ export async function signIn(page: Page, phone = '13800000000'): Promise<void> {
 }
 
 /**
- * Signs in, then opens each path of the page list from its address and calls `each` once the
- * page is there. Signed in, the pages that need a user (the points centre replaces itself with
- * the sign-in page) stay.
+ * Signs in, then opens each path of the page list from its address (with `input` as the page
+ * input, when given) and calls `each` once the page is there. Signed in, the pages that need a
+ * user (the points centre replaces itself with the sign-in page) stay.
  */
-export async function everyPageSignedIn(page: Page, url: string, each: (path: string) => Promise<void>): Promise<string[]> {
+export async function everyPageSignedIn(page: Page, url: string, each: (path: string) => Promise<void>, input?: unknown): Promise<string[]> {
   const { pagePaths } = await import('../src/page-list')
   await page.goto(url + '/#/pages/login/index')
   await signIn(page)
   await page.waitForFunction(() => !!localStorage.getItem('TOKEN'))
   for (const p of pagePaths) {
-    await page.evaluate((h) => { window.location.hash = h }, '#/' + p)
+    const params = input === undefined ? '' : '?params=' + Buffer.from(JSON.stringify(input)).toString('base64')
+    await page.evaluate((h) => { window.location.hash = h }, '#/' + p + params)
     // signed out, a page that asks the server for the user's data may have the sign-in page above it
     await page.locator(`.tv-page[data-page="${p}"]`).first().waitFor({ state: 'attached', timeout: 5000 })
     await each(p)

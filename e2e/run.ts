@@ -25,7 +25,7 @@ async function runFile(file: string): Promise<void> {
       page.on('pageerror', (e) => errors.push(String(e)))
       // what the page's security policy refused; a test of hostile content may expect some
       const refused: string[] = []
-      page.on('console', (m) => { if (m.type() === 'error' && /Content Security Policy/.test(m.text())) refused.push(m.text()) })
+      page.on('console', (m) => { if (m.type() === 'error' && /Content Security Policy/.test(m.text())) refused.push(`${m.text()} (${m.location().url})`) })
       const ctx: Ctx = { page, context, server, shot: async (n) => { const p = shotPath(n); await page.screenshot({ path: p }); return p } }
       const started = Date.now()
       try {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { deBase64 } from '@/utils/util'
 import CoRichText from './co-rich-text.vue'
-import { safeStyle } from './sanitize'
+import { dropHandlers, safeStyle } from './sanitize'
 
 vi.mock('@/platform/stack', () => ({ open: vi.fn(async () => true) }))
 vi.mock('@/platform/log', () => ({ debug: vi.fn() }))
@@ -61,6 +61,17 @@ describe('co-rich-text', () => {
   })
 })
 
+describe('event handlers never reach a parser', () => {
+  it.each<[string, string]>([
+    ['<p onclick="alert(1)">a</p>', '<p>a</p>'],
+    ['<img src="a.png" alt="x > y" ONERROR=alert(1) title=\'on="1"\'>', '<img src="a.png" alt="x > y" title=\'on="1"\'>'],
+    ['<svg/onload=alert(1)><a href="#" onmouseover = \'x()\' data-on="1">on click</a>', '<svg><a href="#" data-on="1">on click</a>'],
+    ['<input autofocus onfocus>text onclick=1', '<input autofocus>text onclick=1'],
+  ])('%s', (html, out) => {
+    expect(dropHandlers(html)).toBe(out)
+  })
+})
+
 describe('co-rich-text links', () => {
   beforeEach(() => { vi.mocked(open).mockClear(); vi.mocked(debug).mockClear() })
 
@@ -71,18 +82,20 @@ describe('co-rich-text links', () => {
     ['a path outside the page list opens nothing', '/pages/evil/page', null],
     ['another scheme opens nothing', 'tel:10086', null],
     ['an anchor opens nothing', '#top', null],
-  ])('%s', async (_n, href, to) => {
-    const w = mount(CoRichText, { props: { html: `${LEAD}<p><a href="${href}"><b>去看看</b></a></p>` } })
-    const ev = new MouseEvent('click', { bubbles: true, cancelable: true })
-    w.find('b').element.dispatchEvent(ev)
-    expect(ev.defaultPrevented).toBe(true)
+  ])('%s (a link and a map area alike)', async (_n, href, to) => {
+    const w = mount(CoRichText, { props: { html: `${LEAD}<p><a href="${href}"><b>去看看</b></a></p><map><area href="${href}"></map>` } })
+    for (const target of [w.find('b').element, w.find('area').element]) {
+      const ev = new MouseEvent('click', { bubbles: true, cancelable: true })
+      target.dispatchEvent(ev)
+      expect(ev.defaultPrevented).toBe(true)
+    }
     const calls = vi.mocked(open).mock.calls.map(([u]) => u)
     if (to === 'webview') {
-      const [path, q] = calls[0].split('?params=')
-      expect([path, deBase64(q)]).toEqual(['/pages/zpublic/webview', { name: '页面详情', url: href }])
+      expect(calls.map((u) => { const [path, q] = u.split('?params='); return [path, deBase64(q)] }))
+        .toEqual(Array(2).fill(['/pages/zpublic/webview', { name: '页面详情', url: href }]))
     } else {
-      expect(calls).toEqual(to ? [to] : [])
-      if (!to) expect(debug).toHaveBeenCalled()
+      expect(calls).toEqual(to ? [to, to] : [])
+      if (!to) expect(debug).toHaveBeenCalledTimes(2)
     }
   })
 })

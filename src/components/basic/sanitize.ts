@@ -82,7 +82,22 @@ function scrub(html: string): string {
   return t.innerHTML
 }
 
+const START_TAG = /<[a-zA-Z][^\s/>]*(?:"[^"]*"|'[^']*'|[^'">])*>/g
+const ATTRIBUTE = /([\s/]+)([^\s"'>/=]+)(\s*=\s*(?:"[^"]*"|'[^']*'|[^\s"'>]*))?/g
+
+/**
+ * The markup without event handler attributes, before any parser sees it: a browser reports a
+ * handler to the page's security policy as soon as it parses one, even in a document that never
+ * runs it.
+ */
+export function dropHandlers(html: string): string {
+  return html.replace(START_TAG, (tag) => {
+    const name = /^<[^\s/>]*/.exec(tag)![0]
+    return name + tag.slice(name.length).replace(ATTRIBUTE, (m, _sep: string, attr: string) => (/^on/i.test(attr) ? '' : m))
+  })
+}
+
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || !html) return ''
-  return scrub(instance().sanitize(html, { FORBID_TAGS: ['style', 'form', 'dialog'], FORBID_ATTR: ['class', 'id', 'popover', 'ping'] }))
+  return scrub(instance().sanitize(dropHandlers(html), { FORBID_TAGS: ['style', 'form', 'dialog'], FORBID_ATTR: ['class', 'id', 'popover', 'ping'] }))
 }
