@@ -60,7 +60,6 @@ export class Tab {
 
 /** what a page is allowed to show that the checks would count as a fault, with the reason */
 export const allowed: Record<string, { text: RegExp; why: string }[]> = {
-  'pages/scenic/scenic': [{ text: /^console: Executing inline event handler violates the following Content Security Policy/, why: 'the notice of the seed holds an event handler; the content policy blocked it while the sanitiser read it (nothing ran)' }],
   'pages/home/index': [{ text: /<div\.home__bg>/, why: 'the blurred cover behind the page is drawn 4% larger than the window so that its blurred edges stay outside' }],
 }
 
