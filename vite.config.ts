@@ -1,4 +1,5 @@
 import { defineConfig, type Plugin } from 'vite'
+import type { OutputBundle, OutputChunk } from 'rollup'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -34,11 +35,59 @@ export function precompress(): Plugin {
   }
 }
 
+/**
+ * A small script at the top of index.html that starts fetching the code and styles of the first
+ * page while the entry is still on its way, instead of after the entry has run: the page the
+ * address names when it is one of `pages`, else the first of them (the launch page).
+ */
+export function firstPagePreload(pages: string[]): Plugin {
+  return {
+    name: 'tavrio:first-page-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle as OutputBundle | undefined
+        if (!bundle) return html
+        const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
+        const byName = new Map(chunks.map((c) => [c.fileName, c]))
+        const cssOf = (c: OutputChunk) => [...((c as { viteMetadata?: { importedCss?: Set<string> } }).viteMetadata?.importedCss ?? [])]
+        const closure = (c: OutputChunk, out = new Set<string>()): Set<string> => {
+          if (out.has(c.fileName)) return out
+          out.add(c.fileName)
+          for (const css of cssOf(c)) out.add(css)
+          for (const i of c.imports) { const d = byName.get(i); if (d) closure(d, out) }
+          return out
+        }
+        const entry = chunks.find((c) => c.isEntry)
+        const withEntry = entry ? closure(entry) : new Set<string>()
+        const files: string[] = []
+        const lists: Record<string, number[]> = {}
+        for (const c of chunks) {
+          const m = /\/src\/(pages\/.+)\.vue$/.exec(c.facadeModuleId ?? '')
+          if (!m || !c.isDynamicEntry || !pages.includes(m[1])) continue
+          lists[m[1]] = [...closure(c)].filter((f) => !withEntry.has(f)).map((f) => {
+            const i = files.indexOf(f)
+            return i >= 0 ? i : files.push(f) - 1
+          })
+        }
+        const script = `(function(f,p){var h=location.hash.replace(/^#\\/?/,'').split('?')[0],l=p[h]||p[${JSON.stringify(pages[0])}]||[];`
+          + `for(var i=0;i<l.length;i++){var u=f[l[i]],e=document.createElement('link');`
+          + `if(/\\.css$/.test(u))e.rel='stylesheet';else{e.rel='modulepreload';e.crossOrigin=''}`
+          + `e.href=new URL(u,document.baseURI).href;document.head.appendChild(e)}})(${JSON.stringify(files)},${JSON.stringify(lists)})`
+        return { html, tags: [{ tag: 'script', children: script, injectTo: 'head-prepend' }] }
+      },
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    // the launch page, and the pages of the bottom bar that the app reopens on
+    firstPagePreload(['pages/guid/index', 'pages/home/index', 'pages/recom/index', 'pages/moment/index', 'pages/mine/index']),
     precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
