@@ -4,6 +4,7 @@
 //   npm run bench                      3 runs of everything
 //   npm run bench -- --runs=5          5 runs (the medians of record)
 //   npm run bench -- --no-build        measure dist/ and .bench/minimal as they are
+//   npm run bench -- --app-dir=<dir>   measure another build of the app (with --no-build)
 //   npm run bench -- --only=lh,tap     lh (Lighthouse), tap, feed, heap, bytes
 //
 // Lighthouse runs with its mobile defaults (simulated slow 4G, 4x CPU); the other rows run in
@@ -24,6 +25,8 @@ const chromePath = findChromium() ?? '/usr/bin/chromium'
 const appPort = Number(process.env.BENCH_PORT ?? 8803)
 const minPort = appPort + 1
 const minimalDir = join(root, '.bench', 'minimal')
+// another build of the app to measure (an older one, say), served from that folder
+const appDir = args['app-dir'] ? String(args['app-dir']) : join(root, 'dist')
 
 ensurePackages()
 if (!args['no-build']) {
@@ -49,12 +52,12 @@ async function standIn(port, appDir) {
   return { url, stop: () => proc.kill() }
 }
 
-const app = await standIn(appPort, join(root, 'dist'))
+const app = await standIn(appPort, appDir)
 const minimal = await standIn(minPort, minimalDir)
 const rows = []
 try {
   if (only.has('lh')) rows.push(...await lighthouseRows({ app: app.url, minimal: minimal.url, runs, chromePath }))
-  rows.push(...await browserRows({ app: app.url, minimal: minimal.url, runs, chromePath, only, dist: join(root, 'dist'), minimalDir }))
+  rows.push(...await browserRows({ app: app.url, minimal: minimal.url, runs, chromePath, only, dist: appDir, minimalDir }))
 } finally {
   app.stop()
   minimal.stop()
