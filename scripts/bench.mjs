@@ -66,7 +66,7 @@ try {
 // ---- the table ----
 const median = (xs) => { const s = [...xs].sort((a, b) => a - b); const m = s.length >> 1; return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2 }
 const fmt = (x, unit) => x == null || Number.isNaN(x) ? '—' : unit === 'ms' ? Math.round(x) + ' ms' : unit === 's' ? (x / 1000).toFixed(2) + ' s'
-  : unit === 'KB' ? (x / 1024).toFixed(1) + ' KB' : unit === 'MB' ? (x / 1048576).toFixed(1) + ' MB' : unit === '' ? x.toFixed(3) : unit === 'score' ? String(Math.round(x)) : Math.round(x) + (unit ? ' ' + unit : '')
+  : unit === 'KB' ? (x / 1024).toFixed(1) + ' KB' : unit === 'MB' ? (x / 1048576).toFixed(1) + ' MB' : unit === '' ? x.toFixed(3) : unit === 'score' || unit === 'n' ? String(Math.round(x)) : Math.round(x) + (unit ? ' ' + unit : '')
 const stat = (xs, unit) => xs?.length ? `${fmt(median(xs), unit)} (${fmt(Math.min(...xs), unit)}..${fmt(Math.max(...xs), unit)})` : '—'
 
 const lines = [['figure', 'Tavrio median (min..max)', 'minimal median (min..max)', 'ratio', 'budget']]

@@ -101,7 +101,7 @@ async function longFeed(page, total) {
 }
 
 async function feedRows(browser, { app, runs }) {
-  const tasks = [], longest = [], nodes = []
+  const tasks = [], longest = [], nodes = [], reached = []
   for (let i = 0; i < runs; i++) {
     const { context, page, cdp } = await fresh(browser)
     await longFeed(page, 1000)
@@ -115,7 +115,9 @@ async function feedRows(browser, { app, runs }) {
     })
     const count = () => page.evaluate(() => Number(document.querySelector('.co-waterfall')?.getAttribute('data-count') ?? document.querySelectorAll('.feed__item').length))
     let last = -1
-    for (let step = 0; step < 200; step++) {
+    // a slow build may not get there: it stops after 100 s and tells how far it got
+    const until = Date.now() + 100000
+    for (let step = 0; step < 200 && Date.now() < until; step++) {
       const n = await count()
       if (n >= 1000) break
       if (n === last) await page.waitForTimeout(300)
@@ -138,15 +140,17 @@ async function feedRows(browser, { app, runs }) {
     const long = await page.evaluate(() => window.__long)
     const { metrics } = await cdp.send('Performance.getMetrics').catch(() => ({ metrics: [] }))
     const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length)
+    reached.push(await count())
     tasks.push(long.filter((d) => d > 50).length)
     longest.push(long.length ? Math.max(...long) : 0)
     nodes.push(domNodes || metrics.find((m) => m.name === 'Nodes')?.value)
     await context.close()
   }
   return [
-    { name: 'feed scrolled to 1000 items (4x): tasks over 50 ms', unit: '', app: tasks, budget: '0' },
+    { name: 'feed scrolled to 1000 items (4x): tasks over 50 ms', unit: 'n', app: tasks, budget: '0' },
     { name: '  longest task', unit: 'ms', app: longest },
-    { name: '  DOM elements at 1000 items', unit: '', app: nodes },
+    { name: '  items reached', unit: 'n', app: reached },
+    { name: '  DOM elements at the end', unit: 'n', app: nodes },
   ]
 }
 
@@ -186,7 +190,7 @@ async function heapRows(browser, { app, runs }) {
   }
   return [
     { name: 'pages deep: JS heap', unit: 'MB', app: deep, budget: '<= 80 MB' },
-    { name: '  pages reached', unit: '', app: depth },
+    { name: '  pages reached', unit: 'n', app: depth },
     { name: '  JS heap after going back to home', unit: 'MB', app: after },
   ]
 }
