@@ -14,10 +14,12 @@ let busy = false
 export function enablePrefetch(on = true): void { enabled = on }
 
 type IdleWindow = Window & { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }
+/** once the document and its first pictures have loaded, and then when the main thread is free */
 function whenIdle(fn: () => void): void {
   const w = window as IdleWindow
-  if (w.requestIdleCallback) w.requestIdleCallback(fn, { timeout: 2000 })
-  else setTimeout(fn, 250)
+  const idle = () => (w.requestIdleCallback ? w.requestIdleCallback(fn, { timeout: 2000 }) : setTimeout(fn, 250))
+  if (document.readyState === 'complete') idle()
+  else window.addEventListener('load', idle, { once: true })
 }
 
 function next(): void {
