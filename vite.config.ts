@@ -4,7 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { brotliCompressSync, gzipSync, constants } from 'node:zlib'
 
@@ -31,6 +31,28 @@ export function precompress(): Plugin {
         if (gz.length < data.length) writeFileSync(file + '.gz', gz)
         if (br.length < data.length) writeFileSync(file + '.br', br)
       }
+    },
+  }
+}
+
+/**
+ * The kit's icon styles carry their font inline (about 28 KB gzip), so every page with one
+ * icon waited for all of it before drawing. The font becomes a file of its own, fetched by the
+ * browser only when a glyph is drawn and without holding up the page.
+ */
+export function iconFontFile(): Plugin {
+  const cacheDir = fileURLToPath(new URL('./node_modules/.cache/tavrio', import.meta.url))
+  return {
+    name: 'tavrio:icon-font-file',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id)) return null
+      return code.replace(/url\(["']?data:font\/woff2;charset=utf-8;base64,([^)"']+)["']?\)/g, (_m, b64: string) => {
+        mkdirSync(cacheDir, { recursive: true })
+        const file = join(cacheDir, 'vant-icon.woff2')
+        writeFileSync(file, Buffer.from(b64, 'base64'))
+        return `url("${file.replace(/\\/g, '/')}")`
+      })
     },
   }
 }
@@ -86,6 +108,7 @@ export default defineConfig({
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    iconFontFile(),
     // the launch page, and the pages of the bottom bar that the app reopens on
     firstPagePreload(['pages/guid/index', 'pages/home/index', 'pages/recom/index', 'pages/moment/index', 'pages/mine/index']),
     precompress(),
