@@ -113,7 +113,13 @@ async function feedRows(browser, { app, runs }) {
       window.__long = []
       new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__long.push(e.duration) }).observe({ type: 'longtask' })
     })
-    const count = () => page.evaluate(() => Number(document.querySelector('.co-waterfall')?.getAttribute('data-count') ?? document.querySelectorAll('.feed__item').length))
+    // items in the feed: the last one's index when items carry it (a list that keeps far items out of the DOM), else the items drawn
+    const counted = () => {
+      const drawn = [...document.querySelectorAll('.co-waterfall__item')]
+      const last = Math.max(-1, ...drawn.map((e) => Number(e.getAttribute('data-index') ?? -1)))
+      return last >= 0 ? last + 1 : document.querySelectorAll('.feed__item').length
+    }
+    const count = () => page.evaluate(counted)
     let last = -1
     // a slow build may not get there: it stops after 100 s and tells how far it got
     const until = Date.now() + 100000
@@ -122,12 +128,19 @@ async function feedRows(browser, { app, runs }) {
       if (n >= 1000) break
       if (n === last) await page.waitForTimeout(300)
       last = n
-      await page.evaluate(() => { const el = document.querySelector('.tv-page:not(.tv-page--hidden)'); el.scrollTop = el.scrollHeight })
-      await page.waitForFunction((n) => {
-        const c = Number(document.querySelector('.co-waterfall')?.getAttribute('data-count') ?? document.querySelectorAll('.feed__item').length)
+      // as a finger does: up off the bottom, then down to it, so the page sees it reached again
+      await page.evaluate(async () => {
+        const el = document.querySelector('.tv-page:not(.tv-page--hidden)')
+        el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400)
+        await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 16)))
+        el.scrollTop = el.scrollHeight
+      })
+      await page.waitForFunction(({ n, counted }) => {
+        const c = new Function('return (' + counted + ')()')()
         return c > n || c >= 1000
-      }, n, { timeout: 5000 }).catch(() => {})
+      }, { n, counted: counted.toString() }, { timeout: 5000, polling: 100 }).catch(() => {})
     }
+    reached.push(await count())
     // and back up through the whole feed, a screen at a time
     await page.evaluate(async () => {
       const el = document.querySelector('.tv-page:not(.tv-page--hidden)')
@@ -140,7 +153,6 @@ async function feedRows(browser, { app, runs }) {
     const long = await page.evaluate(() => window.__long)
     const { metrics } = await cdp.send('Performance.getMetrics').catch(() => ({ metrics: [] }))
     const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length)
-    reached.push(await count())
     tasks.push(long.filter((d) => d > 50).length)
     longest.push(long.length ? Math.max(...long) : 0)
     nodes.push(domNodes || metrics.find((m) => m.name === 'Nodes')?.value)
@@ -157,8 +169,8 @@ async function feedRows(browser, { app, runs }) {
 /** taps its way down from home, one page after another, and measures the heap deep and after going back */
 async function heapRows(browser, { app, runs }) {
   const deep = [], after = [], depth = []
-  // what opens a further page on the pages met on the way
-  const openers = ['.home__nav .co-menu__cell', '.scenic-card', '.feed__item', '.shop-card', '.co-menu__cell', '[class*="card"]', '[class*="item"]']
+  // what may open a further page on the pages met on the way
+  const opener = '[class*="card"], [class*="item"], [class*="cell"], [class*="row"], [class*="btn"], [role="button"], [class*="entry"], [class*="grid"] > *'
   for (let i = 0; i < runs; i++) {
     const { context, page, cdp } = await fresh(browser, { throttle: 1 })
     await page.goto(app + HOME)
@@ -166,16 +178,26 @@ async function heapRows(browser, { app, runs }) {
     await closeAdvert(page)
     const pages = () => page.evaluate(() => document.querySelectorAll('.tv-page').length)
     let n = await pages()
-    let stuck = 0
-    for (let step = 0; n < 20 && stuck < 30; step++) {
-      const sel = openers[step % openers.length]
-      const top = page.locator(`.tv-page:not(.tv-page--hidden) ${sel}`)
+    const tried = new Map()
+    for (let attempts = 0; n < 20 && attempts < 120; attempts++) {
+      const top = page.locator(`.tv-page:not(.tv-page--hidden)`).locator(opener)
       const k = await top.count()
-      if (k) await top.nth(step % k).click({ timeout: 2000 }).catch(() => {})
-      await page.waitForTimeout(400)
-      const m = await pages()
-      if (m > n) { stuck = 0; n = m } else stuck++
+      const at = tried.get(n) ?? 0
+      if (at >= Math.min(k, 12)) {
+        // nothing here opens a page: back one and try the next thing on the page below
+        if (n <= 1) break
+        tried.delete(n)
+        await page.goBack()
+        await page.waitForTimeout(300)
+        n = await pages()
+        continue
+      }
+      tried.set(n, at + 1)
+      await top.nth(at).click({ timeout: 1500 }).catch(() => {})
+      await page.waitForTimeout(350)
       await page.keyboard.press('Escape').catch(() => {})
+      const m = await pages()
+      if (m !== n) n = m
     }
     const heap = async () => {
       await cdp.send('HeapProfiler.collectGarbage')
