@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { cspPlugin } from './build/csp'
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { brotliCompressSync, gzipSync, constants } from 'node:zlib'
@@ -58,11 +59,11 @@ export function iconFontFile(): Plugin {
 }
 
 /**
- * A small script at the top of index.html that starts fetching the code and styles of the first
- * page while the entry is still on its way, instead of after the entry has run: the page the
- * address names when it is one of `pages`, else the first of them (the launch page).
+ * Preload links in index.html for the code and styles of the launch page, so they come beside
+ * the entry instead of after it has run. (Another first page is fetched as soon as the entry
+ * starts, see src/main.ts.)
  */
-export function firstPagePreload(pages: string[]): Plugin {
+export function firstPagePreload(page: string): Plugin {
   return {
     name: 'tavrio:first-page-preload',
     apply: 'build',
@@ -82,22 +83,18 @@ export function firstPagePreload(pages: string[]): Plugin {
           return out
         }
         const entry = chunks.find((c) => c.isEntry)
+        const first = chunks.find((c) => c.isDynamicEntry && (c.facadeModuleId ?? '').replace(/\\/g, '/').endsWith(`/src/${page}.vue`))
+        if (!first) return html
         const withEntry = entry ? closure(entry) : new Set<string>()
-        const files: string[] = []
-        const lists: Record<string, number[]> = {}
-        for (const c of chunks) {
-          const m = /\/src\/(pages\/.+)\.vue$/.exec(c.facadeModuleId ?? '')
-          if (!m || !c.isDynamicEntry || !pages.includes(m[1])) continue
-          lists[m[1]] = [...closure(c)].filter((f) => !withEntry.has(f)).map((f) => {
-            const i = files.indexOf(f)
-            return i >= 0 ? i : files.push(f) - 1
-          })
+        const files = [...closure(first)].filter((f) => !withEntry.has(f))
+        return {
+          html,
+          tags: files.map((f) => ({
+            tag: 'link',
+            attrs: f.endsWith('.css') ? { rel: 'preload', as: 'style', href: './' + f } : { rel: 'modulepreload', crossorigin: '', href: './' + f },
+            injectTo: 'head' as const,
+          })),
         }
-        const script = `(function(f,p){var h=location.hash.replace(/^#\\/?/,'').split('?')[0],l=p[h]||p[${JSON.stringify(pages[0])}]||[];`
-          + `for(var i=0;i<l.length;i++){var u=f[l[i]],e=document.createElement('link');`
-          + `if(/\\.css$/.test(u))e.rel='stylesheet';else{e.rel='modulepreload';e.crossOrigin=''}`
-          + `e.href=new URL(u,document.baseURI).href;document.head.appendChild(e)}})(${JSON.stringify(files)},${JSON.stringify(lists)})`
-        return { html, tags: [{ tag: 'script', children: script, injectTo: 'head-prepend' }] }
       },
     },
   }
@@ -109,8 +106,8 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     iconFontFile(),
-    // the launch page, and the pages of the bottom bar that the app reopens on
-    firstPagePreload(['pages/guid/index', 'pages/home/index', 'pages/recom/index', 'pages/moment/index', 'pages/mine/index']),
+    firstPagePreload('pages/guid/index'),
+    cspPlugin(),
     precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -118,6 +115,6 @@ export default defineConfig({
   server: {
     host: true,
     // during `npm run dev`, the stand-in server (`npm run server`) answers behind the dev server
-    proxy: Object.fromEntries(['/appv1.0.8', '/obs', '/site', '/__dev'].map((p) => [p, 'http://localhost:8787'])),
+    proxy: Object.fromEntries(['/appv1.0.8', '/obs', '/site', '/__dev', '/__pay'].map((p) => [p, 'http://localhost:8787'])),
   },
 })

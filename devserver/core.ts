@@ -4,6 +4,7 @@
  * called in process by the page tests.
  */
 import usersSeed from './seed/users.json'
+import { hostileAnswer, hostileOn, hostileStats, setHostile } from './hostile'
 
 export const API_PREFIX = '/appv1.0.8'
 
@@ -145,6 +146,11 @@ export function hasRoute(method: string, path: string): boolean {
   return routes.some((r) => r.method === method.toUpperCase() && match(r, parts))
 }
 
+// ---- routes outside the API (the simulated payment provider) ----
+const plainRoutes = new Map<string, (req: DevRequest) => DevResponse | Promise<DevResponse>>()
+/** Registers a route at a full path outside the API prefix, answered as it returns. */
+export function plainRoute(path: string, fn: (req: DevRequest) => DevResponse | Promise<DevResponse>): void { plainRoutes.set(path, fn) }
+
 // ---- fault switches ----
 export interface Fault {
   /** applies to API paths that start with this (after the prefix); empty for all */
@@ -175,10 +181,11 @@ export function setVersionFile(status: number, body: unknown): void { versionFil
 export function resetAll(): void {
   for (const r of resetters) r()
   clearFaults()
+  setHostile(false)
   versionFile = { status: 200, body: { version: '1.0.87', upgradeInfo: '', apkurl: '' } }
 }
 
-const json = (status: number, body: unknown): DevResponse => ({ status, headers: { 'content-type': 'application/json; charset=utf-8' }, body })
+export const json = (status: number, body: unknown): DevResponse => ({ status, headers: { 'content-type': 'application/json; charset=utf-8' }, body })
 
 /** The pure handler for API routes, the version file and the development switches. */
 export async function handle(req: DevRequest): Promise<DevResponse | null> {
@@ -187,38 +194,37 @@ export async function handle(req: DevRequest): Promise<DevResponse | null> {
     return versionFile.status === 200 ? json(200, versionFile.body) : { status: versionFile.status, body: 'not found', headers: { 'content-type': 'text/plain' } }
   }
   if (path.startsWith('/__dev/')) return devSwitch(req)
+  const plain = plainRoutes.get(path)
+  if (plain) return plain(req)
   if (!path.startsWith(API_PREFIX + '/')) return null
   const apiPath = path.slice(API_PREFIX.length)
+  // the fault is decided before the route runs: a refused request changes nothing
   const fault = faultFor(apiPath)
+  const hostile = hostileOn()
   if (fault?.drop) return { status: 0, body: '', drop: true, delayMs: fault.delayMs }
+  if (fault?.nonJson) return { status: fault.status ?? 200, headers: { 'content-type': 'text/html' }, body: '<html>bad gateway</html>', delayMs: fault.delayMs }
+  if (fault && (fault.code != null || (fault.status != null && fault.status !== 200))) {
+    const code = fault.code ?? fault.status!
+    return { ...json(fault.status ?? 200, fail(code, code === 401 ? '登录已过期' : '服务异常')), delayMs: fault.delayMs }
+  }
+  let out = await runRoute(req, apiPath)
+  if (hostile) out = { ...out, body: hostileAnswer(apiPath, out.body) }
+  return fault ? { ...out, delayMs: fault.delayMs } : out
+}
+
+async function runRoute(req: DevRequest, apiPath: string): Promise<DevResponse> {
   const parts = apiPath.split('/').filter(Boolean)
   const method = req.method.toUpperCase()
-  let result: unknown
-  let status = 200
   const r = routes.find((x) => x.method === method && match(x, parts))
-  if (!r) {
-    status = 404
-    result = fail(404, '接口不存在')
-  } else {
-    const user = userOf(req)
-    if (r.auth && !user) result = r.guest && !req.headers['token'] ? r.guest : fail(401, '登录已过期')
-    else {
-      try {
-        result = await r.handler(req, { params: match(r, parts)!, user })
-      } catch (e) {
-        status = 500
-        result = fail(500, '服务器内部错误')
-        console.error('[devserver]', method, apiPath, e)
-      }
-    }
+  if (!r) return json(404, fail(404, '接口不存在'))
+  const user = userOf(req)
+  if (r.auth && !user) return json(200, r.guest && !req.headers['token'] ? r.guest : fail(401, '登录已过期'))
+  try {
+    return json(200, await r.handler(req, { params: match(r, parts)!, user }))
+  } catch (e) {
+    console.error('[devserver]', method, apiPath, e)
+    return json(500, fail(500, '服务器内部错误'))
   }
-  if (fault) {
-    if (fault.nonJson) return { status: fault.status ?? 200, headers: { 'content-type': 'text/html' }, body: '<html>bad gateway</html>', delayMs: fault.delayMs }
-    if (fault.code != null) result = fail(fault.code, fault.code === 401 ? '登录已过期' : '服务异常')
-    if (fault.status != null) status = fault.status
-    return { ...json(status, result), delayMs: fault.delayMs }
-  }
-  return json(status, result)
 }
 
 function devSwitch(req: DevRequest): DevResponse {
@@ -229,6 +235,9 @@ function devSwitch(req: DevRequest): DevResponse {
     case '/__dev/clear-faults': clearFaults(); return json(200, { ok: true })
     case '/__dev/forget-tokens': forgetTokens(); return json(200, { ok: true })
     case '/__dev/version': setVersionFile(Number(b.status ?? 200), b.body); return json(200, { ok: true })
+    case '/__dev/hostile':
+      if (b.on !== undefined) setHostile(!!b.on)
+      return json(200, hostileStats())
     case '/__dev/sms': return json(200, { codes: [...smsLog] })
     default: return json(404, { ok: false })
   }

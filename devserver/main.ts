@@ -9,6 +9,9 @@ import { extname, join, normalize, resolve, sep } from 'node:path'
 import { networkInterfaces } from 'node:os'
 import { fileURLToPath } from 'node:url'
 import { handle, fromFetchRequest } from './index'
+import { devAccessAllowed, readBody, TooLarge } from './guard'
+import { storedUpload } from './routes/upload'
+import { FRAME_ANCESTORS } from '../build/csp'
 import { serveApp, TYPES } from './static'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
@@ -30,15 +33,6 @@ async function fileUnder(root: string, rel: string): Promise<{ data: Buffer; typ
   }
 }
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
-  return new Promise((res, rej) => {
-    const chunks: Buffer[] = []
-    req.on('data', (c: Buffer) => chunks.push(c))
-    req.on('end', () => res(Buffer.concat(chunks)))
-    req.on('error', rej)
-  })
-}
-
 async function serve(req: IncomingMessage, res: ServerResponse): Promise<void> {
   const url = new URL(req.url ?? '/', 'http://localhost')
   res.setHeader('Access-Control-Allow-Origin', '*')
@@ -46,8 +40,21 @@ async function serve(req: IncomingMessage, res: ServerResponse): Promise<void> {
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, DELETE, PUT, OPTIONS')
   if (req.method === 'OPTIONS') { res.writeHead(204).end(); return }
 
-  if (url.pathname.startsWith('/appv1.0.8/') || url.pathname.startsWith('/__dev/') || url.pathname === '/site/app/version.json') {
-    const body = await readBody(req)
+  if (url.pathname.startsWith('/appv1.0.8/') || url.pathname.startsWith('/__dev/') || url.pathname.startsWith('/__pay/') || url.pathname === '/site/app/version.json') {
+    if (url.pathname.startsWith('/__dev/') && !devAccessAllowed(req)) {
+      res.writeHead(403, { 'content-type': 'application/json; charset=utf-8' }).end(JSON.stringify({ ok: false }))
+      return
+    }
+    let body: Buffer
+    try {
+      body = await readBody(req)
+    } catch (e) {
+      if (!(e instanceof TooLarge)) throw e
+      // answered at once; the rest of the body is read and dropped as it comes
+      res.writeHead(413, { 'content-type': 'application/json; charset=utf-8' })
+        .end(JSON.stringify({ code: 413, desc: '请求内容过大', data: null }))
+      return
+    }
     const headers = new Headers()
     for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers.set(k, v)
     const fr = new Request(url.toString(), { method: req.method, headers, body: req.method === "GET" || req.method === "HEAD" ? undefined : new Uint8Array(body) })
@@ -60,6 +67,13 @@ async function serve(req: IncomingMessage, res: ServerResponse): Promise<void> {
       res.end(text)
       return
     }
+  }
+  if (url.pathname.startsWith('/obs/upload/')) {
+    // uploads go out with the type their bytes were checked to be, never one guessed from them
+    const f = await storedUpload(url.pathname)
+    if (f) res.writeHead(200, { 'content-type': f.type, 'x-content-type-options': 'nosniff', 'cache-control': 'max-age=3600' }).end(f.data)
+    else res.writeHead(404, { 'content-type': 'text/plain' }).end('not found')
+    return
   }
   if (/^\/obs\/tiles\/\d+\/\d+\/\d+\.png$/.test(url.pathname)) {
     // one plain paper tile for every tile of the web map
@@ -83,6 +97,8 @@ async function serve(req: IncomingMessage, res: ServerResponse): Promise<void> {
     res.writeHead(404).end('not found')
     return
   }
+  // the part of the app's policy that a <meta> cannot carry
+  res.setHeader('content-security-policy', FRAME_ANCESTORS)
   if (await serveApp(req, res, APP_DIR, url.pathname)) return
   res.writeHead(404, { 'content-type': 'text/plain' }).end('not found')
 }

@@ -1,4 +1,4 @@
-import { test, topPage, assert, signIn } from './lib'
+import { test, topPage, assert, everyPageSignedIn } from './lib'
 
 test('starts on the launch page; the error page relaunches on home; a deep link opens its page', async ({ page, server, shot }) => {
   await page.goto(server.url + '/')
@@ -33,16 +33,8 @@ test('the browser back button goes back one page; an unknown address opens the e
 })
 
 test('each of the 87 paths opens from its address', async ({ page, server }) => {
-  const { pagePaths } = await import('../src/page-list')
-  assert(pagePaths.length === 87, 'the page list has 87 paths')
-  // signed in, so that the pages that need a user (the points centre replaces itself with the sign-in page) stay
-  await page.goto(server.url + '/#/pages/login/index')
-  await signIn(page)
-  await page.waitForFunction(() => !!localStorage.getItem('TOKEN'))
-  for (const p of pagePaths) {
-    await page.evaluate((h) => { window.location.hash = h }, '#/' + p)
-    // signed out, a page that asks the server for the user's data may have the sign-in page above it
-    await page.locator(`.tv-page[data-page="${p}"]`).first().waitFor({ state: 'attached', timeout: 5000 })
+  const paths = await everyPageSignedIn(page, server.url, async (p) => {
     assert(await page.locator('.tv-page').first().getAttribute('data-page') === p, p + ' is the page the address opened')
-  }
+  })
+  assert(paths.length === 87, 'the page list has 87 paths')
 })

@@ -4,7 +4,7 @@
  *
  *   test('name', async ({ page, server }) => { await page.goto(server.url + '/#/pages/home/index') })
  */
-import { chromium, type Browser, type Page, type BrowserContext } from 'playwright-core'
+import { chromium, type Browser, type Page, type BrowserContext, type BrowserContextOptions } from 'playwright-core'
 import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
@@ -68,8 +68,8 @@ export async function launch(): Promise<Browser> {
   })
 }
 
-export async function newPhone(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120 Mobile Safari/537.36' })
+export async function newPhone(browser: Browser, more: BrowserContextOptions = {}): Promise<BrowserContext> {
+  return browser.newContext({ ...more, viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120 Mobile Safari/537.36' })
 }
 
 export function shotPath(name: string): string {
@@ -82,14 +82,33 @@ export function topPage(page: Page, path: string) {
   return page.locator(`.tv-page[data-page="${path}"]:not(.tv-page--hidden)`)
 }
 
-/** Signs the stand-in's test user in with the password form of the sign-in page on top. */
-export async function signIn(page: Page): Promise<void> {
+/** Signs a user of the stand-in (the test user unless told) in with the password form of the sign-in page on top. */
+export async function signIn(page: Page, phone = '13800000000'): Promise<void> {
   const login = topPage(page, 'pages/login/index')
   await login.getByText('账号密码登录').click()
-  await login.getByPlaceholder('请输入用户名').fill('13800000000')
+  await login.getByPlaceholder('请输入用户名').fill(phone)
   await login.getByPlaceholder('请输入密码').fill('123456')
   await login.locator('.login-page__tick').click()
   await login.locator('.acc-dark__btn').filter({ hasText: '登录' }).last().click()
+}
+
+/**
+ * Signs in, then opens each path of the page list from its address and calls `each` once the
+ * page is there. Signed in, the pages that need a user (the points centre replaces itself with
+ * the sign-in page) stay.
+ */
+export async function everyPageSignedIn(page: Page, url: string, each: (path: string) => Promise<void>): Promise<string[]> {
+  const { pagePaths } = await import('../src/page-list')
+  await page.goto(url + '/#/pages/login/index')
+  await signIn(page)
+  await page.waitForFunction(() => !!localStorage.getItem('TOKEN'))
+  for (const p of pagePaths) {
+    await page.evaluate((h) => { window.location.hash = h }, '#/' + p)
+    // signed out, a page that asks the server for the user's data may have the sign-in page above it
+    await page.locator(`.tv-page[data-page="${p}"]`).first().waitFor({ state: 'attached', timeout: 5000 })
+    await each(p)
+  }
+  return pagePaths
 }
 
 export function assert(cond: unknown, msg: string): asserts cond {

@@ -7,7 +7,8 @@ import { test, topPage, assert, signIn } from './lib'
 
 test('moments and light-up: publish a post, like and comment it, light a badge, share the poster', async ({ page, context, server, shot }) => {
   await context.grantPermissions(['geolocation'])
-  await context.setGeolocation({ latitude: 30.27, longitude: 120.17 })
+  // the browser reports WGS-84: this is the spot at 30.27, 120.17 (GCJ-02) of the stand-in
+  await context.setGeolocation({ latitude: 30.272348, longitude: 120.165336 })
   await page.goto(server.url + '/#/pages/moment/index')
   const feed = topPage(page, 'pages/moment/index')
   await feed.locator('.moment__card').first().waitFor()

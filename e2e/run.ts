@@ -23,6 +23,9 @@ async function runFile(file: string): Promise<void> {
       const page = await context.newPage()
       const errors: string[] = []
       page.on('pageerror', (e) => errors.push(String(e)))
+      // what the page's security policy refused; a test of hostile content may expect some
+      const refused: string[] = []
+      page.on('console', (m) => { if (m.type() === 'error' && /Content Security Policy/.test(m.text())) refused.push(m.text()) })
       const ctx: Ctx = { page, context, server, shot: async (n) => { const p = shotPath(n); await page.screenshot({ path: p }); return p } }
       const started = Date.now()
       try {
@@ -35,6 +38,7 @@ async function runFile(file: string): Promise<void> {
         console.log(`  FAIL ${file} › ${t.name}\n${String((e as Error)?.stack ?? e).split('\n').slice(0, 8).join('\n')}`)
         await page.screenshot({ path: shotPath('FAIL-' + file + '-' + t.name) }).catch(() => {})
       } finally {
+        for (const r of refused) console.log(`  csp  ${file} › ${t.name}: ${r.slice(0, 300)}`)
         await context.close()
       }
     }

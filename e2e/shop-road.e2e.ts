@@ -48,6 +48,17 @@ test('a specialty purchase: shop home, topic, product, cart, address, coupon, ca
   await cart.locator('.cart-foot .van-checkbox').click()
   await cart.locator('.cart-foot__total', { hasText: '154.80' }).waitFor()
   await shot('shop-cart')
+  // a step while the line's last step is out is ignored: its stepper waits for the answer
+  await server.dev('fault', { path: '/api/specialtyCart/addSpecialtyCart', delayMs: 1500, times: 1 })
+  const stepper = cart.locator('.cart-line').first().locator('.co-number-box')
+  await stepper.locator('.van-stepper__plus').click()
+  await stepper.locator('.van-stepper__plus').click({ force: true })
+  await shot('shop-cart-step-out')
+  await stepper.locator('.van-stepper__plus:not(.van-stepper__plus--disabled)').waitFor()
+  assert(await stepper.locator('input').inputValue() === '3', 'two taps while the step is out make one step')
+  await stepper.locator('.van-stepper__minus').click()
+  await cart.locator('.cart-foot__total', { hasText: '154.80' }).waitFor()
+  await stepper.locator('.van-stepper__plus:not(.van-stepper__plus--disabled)').waitFor()
   await cart.locator('.cart-foot__btn').click()
 
   const order = topPage(page, 'pages/specialty/order-list')
@@ -79,7 +90,8 @@ test('a specialty purchase: shop home, topic, product, cart, address, coupon, ca
   await form.locator('.addr-form__btn', { hasText: '确认' }).click()
   await page.getByText('添加成功').first().waitFor()
 
-  // the pop-up is there again, with the new address
+  // the pop-up closed when it opened the form; opened again, it lists the new address
+  await order.locator('.spec-addr').click()
   await page.locator('.spec-addr-pop__card', { hasText: '李四' }).click()
   await order.locator('.spec-addr', { hasText: '李四' }).waitFor()
   await order.getByText('请选择优惠券').click()
@@ -87,7 +99,7 @@ test('a specialty purchase: shop home, topic, product, cart, address, coupon, ca
   await coupons.getByText('特产满80减8').click()
   await order.locator('.spec-order-foot__total', { hasText: '146.8' }).waitFor()
   await shot('shop-order-coupon')
-  await order.locator('.spec-order-foot__btn').click()
+  await order.locator('.spec-order-foot__btn', { hasText: '结算' }).click()
 
   const cashier = topPage(page, 'pages/zpublic/order-pay')
   await cashier.getByText('146.8').first().waitFor()

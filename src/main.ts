@@ -9,12 +9,19 @@ import { startStack, webHistory, top, fireShow, fireHide, parseUrl } from './pla
 import { enablePrefetch } from './platform/prefetch'
 import { ENTRY_PAGE, findPage, pageLoader } from './pages'
 import { settings } from './config'
+import { preloadFeedback } from './platform/feedback'
+import { debug } from './platform/log'
 import App from './App'
 
 async function useDemoDrivers(): Promise<void> {
   if (!settings.demoDrivers) return
-  const demo = await import('./platform/demo')
-  demo.installDemoDrivers()
+  try {
+    const demo = await import('./platform/demo')
+    demo.installDemoDrivers()
+  } catch (e) {
+    // the app still starts, with the web edition's drivers
+    debug('main', 'demo drivers could not load', e)
+  }
 }
 
 /** the code of the page the address names, fetched while the app starts */
@@ -35,8 +42,13 @@ async function start(): Promise<void> {
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible') { App.onShow(); fireShow(top()) } else { App.onHide(); fireHide(top()) }
   })
-  await startStack(webHistory())
+  if (!(await startStack(webHistory()))) {
+    // the first page could not be fetched (offline): the splash stays until the phone is back online
+    window.addEventListener('online', () => window.location.reload(), { once: true })
+    return
+  }
   document.getElementById('splash')?.remove()
+  preloadFeedback()
 }
 
 void start()

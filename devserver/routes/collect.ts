@@ -1,7 +1,11 @@
 /** Favourites of the stand-in: the state per user and item, the toggle, counts and the list. */
 import { defineState, field, ok, route, type DevRequest } from '../core'
 
-export interface FavouriteInfo { name: string; pic: string; address?: string; activityPrice?: number | string; originalPrice?: number | string }
+export interface FavouriteInfo {
+  name: string; pic: string; address?: string; activityPrice?: number | string; originalPrice?: number | string
+  /** favourites of people outside the stand-in's own users (from the seed) */
+  others?: number
+}
 
 /** Other route files describe their items for the favourites list: kind code → lookup. */
 const describers = new Map<string, (valueId: string) => FavouriteInfo | null>()
@@ -11,8 +15,10 @@ const favourites = defineState(() => [] as { userId: number; valueId: string; ty
 
 const keyOf = (req: DevRequest) => ({ valueId: String(field(req, 'valueId') ?? ''), type: String(field(req, 'type') ?? '') })
 
+/** How many users favour an item: the one count that the detail records and `selectCollectCount` both give. */
 export function favouriteCount(type: string | number, valueId: string | number): number {
-  return favourites().filter((f) => f.type === String(type) && f.valueId === String(valueId)).length
+  const others = describers.get(String(type))?.(String(valueId))?.others ?? 0
+  return others + favourites().filter((f) => f.type === String(type) && f.valueId === String(valueId)).length
 }
 
 // asked by detail pages whatever the sign-in state: false when signed out

@@ -4,7 +4,6 @@
  * order forms lives with the checkout routes.
  */
 import seed from '../seed/coupon.json'
-import paySeed from '../seed/pay.json'
 import { clone, defineState, fail, field, ok, route, type DevRequest, type DevUser } from '../core'
 import { addOrder, onOrderPaid } from '../orders'
 
@@ -27,7 +26,10 @@ export interface CouponDef {
   modelId: string
   brandId: number | string
   goodsId: number | string
+  /** 0 the whole platform, 1 one kind (`modelId`), 2 one item (`goodsId`), 3 one merchant (`brandId`) */
   levelCode: number
+  /** false: only given out (campaigns, service), not on the coupon strips of items */
+  offered?: boolean
   /** the places of use that the coupon detail lists (scope records with a name and an address) */
   places?: { brandName: string; address: string; levelCode: number; modelId: string; goodsId: number | string; brandId: number | string }[]
 }
@@ -59,8 +61,6 @@ const state = defineState(() => ({
   coupons: clone(seed.coupons) as CouponDef[],
   gifts: clone(seed.gifts) as GiftDef[],
   holdings: clone(seed.holdings) as Holding[],
-  /** holdings offered by the usable-coupon query of the checkout that have been spent */
-  spentOffered: new Set<string>(),
   giftHoldings: [] as { id: number; userId: number; giftId: number; state: number }[],
   nextHolding: 9100,
   nextOrder: 1,
@@ -81,7 +81,7 @@ function heldBy(user: DevUser | null, couponId: unknown): Holding | undefined {
 
 /** The definition as the app reads it, with the user's holding state (1: held). */
 function couponView(c: CouponDef, user: DevUser | null) {
-  const { modelId: _m, brandId: _b, goodsId: _g, levelCode: _l, places: _p, ...rest } = c
+  const { modelId: _m, brandId: _b, goodsId: _g, levelCode: _l, places: _p, offered: _o, ...rest } = c
   return { ...rest, usedStatus: heldBy(user, c.id) ? 1 : 0 }
 }
 
@@ -105,31 +105,64 @@ export function holdingView(h: Holding) {
   }
 }
 
+/** What an order is: its kind, its merchants and items, as the order forms name them. */
+export interface OrderScope { modelId: string; brandIds: unknown[]; goodsIds: unknown[] }
+
+/** Whether a coupon's scope covers an order. */
+function covers(c: CouponDef, o: OrderScope): boolean {
+  const level = Number(c.levelCode)
+  if (level === 0) return true
+  if (!same(c.modelId, o.modelId)) return false
+  if (level === 1) return true
+  if (level === 2) return o.goodsIds.some((g) => same(g, c.goodsId))
+  if (level === 3) return o.brandIds.some((b) => same(b, c.brandId))
+  return false
+}
+
+/** The amount a coupon takes off an order of `totalCents`, or null below its threshold. */
+function offCents(c: CouponDef, totalCents: number): number | null {
+  if (totalCents < Math.round(c.minAmount * 100)) return null
+  if (Number(c.type) === 2) return totalCents - Math.round((totalCents * c.discountNum) / 10)
+  return Math.min(totalCents, Math.round(c.couponAmount * 100))
+}
+
+const heldUnused = (userId: number, holdingId: unknown) => state().holdings.find((x) => same(x.id, holdingId) && x.userId === userId && x.state === 1)
+
 /**
  * The discount of a holding on an order of `total` (whole cents in, whole cents out), or null
- * when the holding is not the user's, is used, or does not apply to the kind and brand.
+ * when the holding is not the user's, is used, or its scope or threshold does not cover the order.
  */
-export function holdingDiscountCents(userId: number, holdingId: unknown, totalCents: number, modelId: string, brandId: unknown): number | null {
-  const h = state().holdings.find((x) => same(x.id, holdingId) && x.userId === userId && x.state === 1)
+export function holdingDiscountCents(userId: number, holdingId: unknown, totalCents: number, order: OrderScope): number | null {
+  const h = heldUnused(userId, holdingId)
   const c = h && couponById(h.couponId)
-  if (c) {
-    if (c.modelId !== modelId) return null
-    if (c.levelCode === 3 && !same(c.brandId, brandId)) return null
-    if (totalCents < Math.round(c.minAmount * 100)) return null
-    return Math.min(totalCents, Math.round(c.couponAmount * 100))
-  }
-  // a holding of the usable-coupon query of the checkout
-  const o = offeredHoldings.find((x) => same(x.id, holdingId) && x.userId === userId)
-  if (!o || state().spentOffered.has(String(o.id))) return null
-  if (o.modelType && o.modelType !== modelId) return null
-  if (totalCents < Math.round(o.minTotal * 100)) return null
-  return Math.min(totalCents, Math.round(o.couponsAmount * 100))
+  if (!c || !covers(c, order)) return null
+  return offCents(c, totalCents)
 }
-const offeredHoldings = paySeed.useCoupons as { id: number; userId: number; couponsAmount: number; modelType: string; minTotal: number }[]
+
+const list = (v: unknown): unknown[] => (v === undefined || v === null || v === '' ? [] : Array.isArray(v) ? v : [v])
+
+/**
+ * The holdings usable on the order that a coupon choice query describes: `modelType`, `brandId`
+ * (one merchant id, or several joined by ","), `goodsId` (one query pair per item id) and
+ * `orderTotal` in yuan. Records as the order forms read them (`couponUser`).
+ */
+export function usableOn(userId: number, req: DevRequest) {
+  const scope: OrderScope = {
+    modelId: String(list(field(req, 'modelType'))[0] ?? ''),
+    brandIds: list(field(req, 'brandId')).flatMap((b) => String(b).split(',')).map((b) => b.trim()).filter(Boolean),
+    goodsIds: list(field(req, 'goodsId')),
+  }
+  const totalCents = Math.round(Number(list(field(req, 'orderTotal'))[0]) * 100) || 0
+  return usableHoldings(userId).flatMap((h) => {
+    const c = couponById(h.couponId)
+    if (!c || !covers(c, scope) || offCents(c, totalCents) == null) return []
+    return [{ id: h.id, couponId: c.id, couponsName: c.name, couponDescr: c.desc, couponsAmount: c.couponAmount, gallery: c.gallery, startTime: c.useStartTime, endTime: c.useEndTime }]
+  })
+}
 
 export function useHolding(holdingId: unknown, orderSn: string): void {
   const h = state().holdings.find((x) => same(x.id, holdingId))
-  if (h) { h.state = 2; h.orderSn = orderSn } else state().spentOffered.add(String(holdingId))
+  if (h) { h.state = 2; h.orderSn = orderSn }
 }
 
 function grant(userId: number, couponId: number, giftId?: number, createOrderSn?: string): Holding {
@@ -157,8 +190,9 @@ export const pendingCouponOrders = defineState(() => new Map<string, { userId: n
 route('GET', '/api/coupon/getGiftCoupon', (req, { user }) => {
   const modelId = String(field(req, 'modelId') ?? '')
   const brandId = field(req, 'brandId')
+  const item: OrderScope = { modelId, brandIds: [brandId], goodsIds: [field(req, 'goodsId')] }
   const coupon = state().coupons
-    .filter((c) => c.modelId === modelId && (c.levelCode !== 3 || same(c.brandId, brandId)))
+    .filter((c) => c.offered !== false && Number(c.levelCode) !== 0 && covers(c, item))
     .map((c) => couponView(c, user))
   const g = state().gifts.find((x) => x.scopes.some((s) => s.modelId === modelId && same(s.brandId, brandId)))
   return ok({ coupon, couponGift: g ? giftView(g) : null })

@@ -1,11 +1,13 @@
 /** Answers of the customer-service chat: the welcome with suggested questions, or answers to a question. */
 import seed from '../seed/customer.json'
-import { ok, route } from '../core'
-import { str } from './common'
+import { field, ok, route } from '../core'
 
 route('GET', '/api/customer/getHomeDate', (req) => {
-  const question = str(req, 'name')
-  if (!question) return ok({ customerTips: seed.tips, customerlist: seed.questions })
-  const hits = seed.answers.filter((a) => a.keys.some((k) => question.includes(k))).map(({ details, type }) => ({ details, type }))
+  const raw = field(req, 'name')
+  const name = String((Array.isArray(raw) ? raw[0] : raw) ?? '')
+  // only no text at all asks for the welcome; a question of blanks is a question that finds nothing
+  if (name === '') return ok({ customerTips: seed.tips, customerlist: seed.questions })
+  const question = name.trim()
+  const hits = question ? seed.answers.filter((a) => a.keys.some((k) => question.includes(k))).map(({ details, type }) => ({ details, type })) : []
   return ok({ customerTips: seed.tips, customerlist: hits.length ? hits : [seed.fallback] })
 })

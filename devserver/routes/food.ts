@@ -11,7 +11,7 @@ const shopOf = (id: unknown) => seed.shops.find((s) => String(s.id) === String(i
 
 describeFavourites('16', (id) => {
   const s = shopOf(id)
-  return s ? { name: s.name, pic: s.picUrl, address: s.address, activityPrice: s.floorPrice } : null
+  return s ? { name: s.name, pic: s.picUrl, address: s.address, activityPrice: s.floorPrice, others: s.collectCount } : null
 })
 
 route('GET', '/api/food/topicItemList', () => ok(seed.topics.map(({ id, picUrl }) => ({ id, picUrl }))))
@@ -42,5 +42,5 @@ route('GET', '/api/food/getShopInfo/:id', (_req, { params }) => {
   const s = shopOf(params.id)
   if (!s) return fail(500, '店铺不存在')
   const { tagId: _t, ...shop } = s
-  return ok({ ...shop, collectCount: shop.collectCount + favouriteCount(16, shop.id) })
+  return ok({ ...shop, collectCount: favouriteCount(16, shop.id) })
 })

@@ -14,13 +14,13 @@ const LAST_DAY = 60
 const state = defineState(() => ({ routes: clone(seed.routes) as Route[], sold: new Map<string, number>() }))
 
 const routeOf = (id: unknown) => state().routes.find((r) => String(r.id) === String(id))
-const collects = (r: Route) => r.collectCount + favouriteCount(14, r.id)
+const collects = (r: Route) => favouriteCount(14, r.id)
 const card = (r: Route) => ({ id: r.id, name: r.name, picUrl: r.picUrl, keywords: r.keywords, minPrice: r.minPrice, collectCount: collects(r) })
 const detail = ({ categoryId: _c, themeId: _t, tickets: _k, picUrl: _p, ...r }: Route) => ({ ...r, collectCount: collects(r as Route) })
 
 describeFavourites('14', (id) => {
   const r = routeOf(id)
-  return r ? { name: r.name, pic: r.picUrl, address: r.address, activityPrice: r.minPrice } : null
+  return r ? { name: r.name, pic: r.picUrl, address: r.address, activityPrice: r.minPrice, others: r.collectCount } : null
 })
 
 function isWeekend(date: string): boolean {
@@ -43,7 +43,7 @@ function price(user: DevUser | null, r: Route, number: number, date: string, hol
   const unit = toCents(weekend ? weekend.price : r.retailPrice)
   const sum = unit * number
   if (noHolding(holdingId)) return { unit, sum, pay: sum }
-  const off = user ? holdingDiscountCents(user.userId, holdingId, sum, '14', r.brandId) : null
+  const off = user ? holdingDiscountCents(user.userId, holdingId, sum, { modelId: '14', brandIds: [r.brandId], goodsIds: [r.id] }) : null
   return off == null ? null : { unit, sum, pay: sum - off }
 }
 

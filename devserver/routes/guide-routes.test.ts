@@ -12,7 +12,7 @@ describe('lists and paging', () => {
   it.each([
     ['hotels', () => api.hotelApi.queryHotelList({ pageNo: 1, pageSize: 10, keywords: '' }), () => api.hotelApi.queryHotelList({ pageNo: 2, pageSize: 10 }), 'records', 12],
     ['food shops', () => api.foodApi.queryShopList({ pageNo: 1, pageSize: 10 }), () => api.foodApi.queryShopList({ pageNo: 2, pageSize: 10 }), 'records', 13],
-    ['products', () => api.specialtyApi.getSpecialtyShopPage({ pageNo: 1, pageSize: 10, categoryId: '' }), () => api.specialtyApi.getSpecialtyShopPage({ pageNo: 2, pageSize: 10 }), 'records', 13],
+    ['products', () => api.specialtyApi.getSpecialtyShopPage({ pageNo: 1, pageSize: 10, categoryId: '' }), () => api.specialtyApi.getSpecialtyShopPage({ pageNo: 2, pageSize: 10 }), 'records', 16],
     ['merchants', () => api.festivalApi.getBraList({ pageNo: 1, pageSize: 10 }), () => api.festivalApi.getBraList({ pageNo: 2, pageSize: 10 }), 'list', 13],
     ['service categories', () => api.convenientApi.queryConvenient({ pageNo: 1, pageSize: 10 }), () => api.convenientApi.queryConvenient({ pageNo: 2, pageSize: 10 }), 'List', 12],
     ['broadcasts', () => api.liveApi.getBroadcastList({ pageNo: 1, pageSize: 10 }), () => api.liveApi.getBroadcastList({ pageNo: 2, pageSize: 10 }), 'list', 13],
@@ -186,14 +186,22 @@ describe('signed-in flows', () => {
     expect((await api.commonApi.isSignIn()).data).toBe(true)
   })
 
-  it('uploads keep the picture and answer its address; other files and signed-out uploads fail', async () => {
-    expect(await api.uploadApi.uploadFile({ file: new File(['<svg/>'], 'a.svg', { type: 'image/svg+xml' }) })).toMatchObject({ errno: 1, desc: '请先登录' })
+  it('uploads keep a picture under its checked type; SVG, other files and signed-out uploads fail', async () => {
+    const png = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 1, 2])
+    expect(await api.uploadApi.uploadFile({ file: new File([png], 'a.png', { type: 'image/png' }) })).toMatchObject({ errno: 1, desc: '请先登录' })
     signIn(1001)
-    const r = await api.uploadApi.uploadFile({ file: new File(['<svg/>'], '../../x.svg', { type: 'image/svg+xml' }) })
+    const r = await api.uploadApi.uploadFile({ file: new File([png], '../../x.svg', { type: 'image/svg+xml' }) })
     expect(r.errno).toBe(0)
-    expect(r.data!.url).toMatch(/^\/obs\/upload\/[0-9a-f]{16}\.svg$/)
-    expect(new TextDecoder().decode(uploadedFiles().get(r.data!.url)!.data)).toBe('<svg/>')
-    expect(await api.uploadApi.uploadFile({ file: new File(['x'], 'a.txt', { type: 'text/plain' }) })).toMatchObject({ errno: 1 })
+    expect(r.data!.url).toMatch(/^\/obs\/upload\/[0-9a-f]{16}\.png$/)
+    expect(uploadedFiles().get(r.data!.url)).toEqual({ type: 'image/png', data: png })
+    for (const [bytes, type] of [['<svg/>', 'image/svg+xml'], ['<html></html>', 'image/png'], ['x', 'text/plain'], ['GIF8', 'image/gif']]) {
+      expect(await api.uploadApi.uploadFile({ file: new File([bytes], 'a.png', { type }) })).toMatchObject({ errno: 1, desc: '仅支持图片文件' })
+    }
+    const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0])
+    const webp = new TextEncoder().encode('RIFF\0\0\0\0WEBPVP8 ')
+    for (const [bytes, ext] of [[jpeg, 'jpg'], [webp, 'webp'], [new TextEncoder().encode('GIF89a..'), 'gif']] as const) {
+      expect((await api.uploadApi.uploadFile({ file: new File([bytes], 'a', { type: 'application/octet-stream' }) })).data!.url).toMatch(new RegExp('\\.' + ext + '$'))
+    }
   })
 
   it('feedback is kept; chat answers a question or falls back', async () => {
@@ -205,6 +213,8 @@ describe('signed-in flows', () => {
     expect(welcome.customerlist!.map((q) => q.name)).toContain('如何预约门票')
     expect((await api.customerApi.getMyCustomerList({ name: '门票怎么订' })).data.customerlist![0].type).toBe('13')
     expect((await api.customerApi.getMyCustomerList({ name: '天气' })).data.customerlist![0].details).toContain('抱歉')
+    // blanks are a question, not the welcome: one answer with a text, no topic records
+    expect((await api.customerApi.getMyCustomerList({ name: '   ' })).data.customerlist).toEqual([{ details: expect.stringContaining('抱歉'), type: '' }])
   })
 })
 
@@ -224,5 +234,21 @@ describe('campaign and calendar', () => {
     expect((await api.activityApi.getActToday({ choiceTime: today })).data.map((a) => a.title)).toEqual(['湖畔音乐会', '古城灯会'])
     expect((await api.activityApi.getPunctuationByMonth({ month: today.slice(0, 7) })).data.months).toContain(today)
     expect((await api.activityApi.getActivityDetailsById({ activityId: 1 })).data.activityName).toBe('湖畔音乐会')
+  })
+})
+
+describe('favourite counts', () => {
+  it.each([
+    ['a group-tour route', 14, (id: number) => api.groupTourApi.getGtDetail({ id })],
+    ['a route guide', 15, (id: number) => api.strategyApi.getLsDetail({ id })],
+  ])('%s: the detail record and selectCollectCount give one count, before and after a favourite', async (_n, type, detail) => {
+    signIn()
+    const id = 2
+    const counts = async () => [data(await detail(id)).collectCount, (await api.collectApi.selectCollectCount({ valueId: id, type })).data]
+    const [before, asked] = await counts()
+    expect(before).toBeGreaterThan(0)
+    expect(asked).toBe(before)
+    await api.collectApi.insertCollect({ valueId: id, type })
+    expect(await counts()).toEqual([Number(before) + 1, Number(before) + 1])
   })
 })

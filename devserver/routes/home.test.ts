@@ -1,9 +1,19 @@
 import { describe, expect, it } from 'vitest'
 import { homeApi, recommendApi, commonApi } from '@/api'
+import { signIn } from '@/test/harness'
 import { homeState } from './home'
 
 describe('stand-in home, recommendation and search routes', () => {
+  it('only an administrator writes codes off', async () => {
+    const call = () => homeApi.writeOffOrder({ writeOffSn: 'TV202400011001' })
+    signIn(1001)
+    expect(await call()).toMatchObject({ code: 500, desc: '您不是核销管理员' })
+    signIn(1002)
+    expect((await call()).code).toBe(200)
+  })
+
   it('a write-off code succeeds once, then reports it was used; an unknown code fails', async () => {
+    signIn(1002)
     const call = (sn: string) => homeApi.writeOffOrder({ writeOffSn: sn })
     expect((await call('TV202400011001')).code).toBe(200)
     expect(await call('TV202400011001')).toMatchObject({ code: 500, desc: '该核销码已核销' })

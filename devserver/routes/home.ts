@@ -16,7 +16,9 @@ route('GET', '/api/home/getHomeData', () => ok(homeState().homeData), { override
 
 route('GET', '/api/thisQuorlan/queryButtonAndRecommend', () => ok(homeState().buttons), { override: true })
 
-route('GET', '/api/userHome/writeOffOrder', (req) => {
+// only a signed-in write-off administrator may write codes off
+route('GET', '/api/userHome/writeOffOrder', (req, { user }) => {
+  if (user!.hasVerify !== 1) return fail(500, '您不是核销管理员')
   const raw = field(req, 'writeOffSn')
   const sn = Array.isArray(raw) ? String(raw[0]) : String(raw ?? '')
   const s = homeState()
@@ -26,4 +28,4 @@ route('GET', '/api/userHome/writeOffOrder', (req) => {
   if (code.result === 'used') return fail(500, '该核销码已核销')
   code.result = 'used'
   return ok(null, '核销成功')
-}, { override: true })
+}, { auth: true, override: true })

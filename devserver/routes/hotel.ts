@@ -12,7 +12,7 @@ type Meal = (typeof seed.meals)[number]
 const state = defineState(() => ({ hotels: clone(seed.hotels) as Hotel[], meals: clone(seed.meals) as Meal[] }))
 
 const hotelRecord = ({ businessCircleId: _b, nearby: _n, ...h }: Hotel) => h
-const mealRecord = ({ carousel: _c, ...m }: Meal) => ({ ...m, collectCount: m.collectCount + favouriteCount(19, m.id) })
+const mealRecord = ({ carousel: _c, ...m }: Meal) => ({ ...m, collectCount: favouriteCount(19, m.id) })
 const lowest = (h: Hotel) => Math.min(Infinity, ...h.hotelSetMealsList.map((m) => m.activityPrice))
 const mealOf = (id: unknown) => state().meals.find((m) => String(m.id) === String(id))
 
@@ -22,13 +22,13 @@ const noHolding = (v: unknown) => v === '' || v === null || v === undefined
 function priceCents(user: DevUser | null, meal: Meal, num: number, holdingId: unknown): { total: number; pay: number } | null {
   const total = toCents(meal.activityPrice) * num
   if (noHolding(holdingId)) return { total, pay: total }
-  const off = user ? holdingDiscountCents(user.userId, holdingId, total, '19', meal.hotelId) : null
+  const off = user ? holdingDiscountCents(user.userId, holdingId, total, { modelId: '19', brandIds: [meal.hotelId], goodsIds: [meal.id] }) : null
   return off == null ? null : { total, pay: total - off }
 }
 
 describeFavourites('19', (id) => {
   const m = mealOf(id)
-  return m ? { name: m.setMealName, pic: m.carousel[0]?.img ?? '', address: m.hotelName, activityPrice: m.activityPrice, originalPrice: m.originalPrice } : null
+  return m ? { name: m.setMealName, pic: m.carousel[0]?.img ?? '', address: m.hotelName, activityPrice: m.activityPrice, originalPrice: m.originalPrice, others: m.collectCount } : null
 })
 
 route('GET', '/api/hotel/getCarousel', () => ok(seed.carousel))

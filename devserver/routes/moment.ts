@@ -4,9 +4,25 @@ import { clone, defineState, fail, ok, paged, route, users, type DevUser } from 
 import { matches, str } from './common'
 
 interface Review { id: number; userId: number; context: string; addTime: string; likes: number[]; reviews: Review[] }
-interface Post { id: number; userId: number; title: string; context: string; imgUrl: string; addTime: string; topics: { id: number; name: string }[]; likes: number[]; reviews: Review[] }
+interface Post {
+  id: number; userId: number; title: string; context: string; imgUrl: string; addTime: string; topics: { id: number; name: string }[]; likes: number[]; reviews: Review[]
+  /** likes of people outside the stand-in's own users (from the seed) */
+  otherLikes?: number
+}
 
-const state = defineState(() => ({ posts: clone(seed.posts) as Post[], nextPost: 1000, nextReview: 10000 }))
+const CROWD_TEXTS = ['好美', '想去', '收藏了', '拍得真好', '周末就去']
+
+/** A post's seeded crowd of comments (`crowdReviews`: how many), written out as comments of the seed's users. */
+function withCrowd(p: Post & { crowdReviews?: number }, at: number): Post {
+  const { crowdReviews = 0, ...post } = p
+  const ids = users().map((u) => u.userId)
+  const crowd = Array.from({ length: crowdReviews }, (_, i): Review => ({
+    id: at + i, userId: ids[i % ids.length], context: CROWD_TEXTS[i % CROWD_TEXTS.length], addTime: post.addTime, likes: [], reviews: [],
+  }))
+  return { ...post, reviews: [...post.reviews, ...crowd] }
+}
+
+const state = defineState(() => ({ posts: (clone(seed.posts) as Post[]).map((p, i) => withCrowd(p, 50000 + i * 1000)), nextPost: 1000, nextReview: 10000 }))
 export const posts = () => state().posts
 
 const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
@@ -23,7 +39,7 @@ function postRecord(p: Post, me: DevUser | null) {
   return {
     id: p.id, userId: p.userId, title: p.title, context: p.context, imgUrl: p.imgUrl,
     likerImgs: p.likes.map((id) => author(id)?.iconImg ?? '').filter(Boolean).join(','),
-    likeNum: p.likes.length, revNum: countReviews(p.reviews), hasLike: !!me && p.likes.includes(me.userId),
+    likeNum: p.likes.length + (p.otherLikes ?? 0), revNum: countReviews(p.reviews), hasLike: !!me && p.likes.includes(me.userId),
     addTime: p.addTime, useImg: a?.iconImg ?? '', useName: a?.nickName ?? '', topics: p.topics,
   }
 }

@@ -109,13 +109,13 @@ function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): num
 function priceOf(user: DevUser, site: Site, number: number, holdingId: unknown) {
   const total = cents(site.curPrice) * number
   if (holdingId === '' || holdingId == null) return { total, discount: 0 }
-  const discount = holdingDiscountCents(user.userId, holdingId, total, '13', site.scenicId)
+  const discount = holdingDiscountCents(user.userId, holdingId, total, { modelId: '13', brandIds: [site.scenicId], goodsIds: [site.id] })
   return discount == null ? null : { total, discount }
 }
 
 describeFavourites('13', (id) => {
   const p = placeById(id)
-  return p ? { name: p.name, pic: p.pic_url, address: p.address } : null
+  return p ? { name: p.name, pic: p.pic_url, address: p.address, others: p.collectBase } : null
 })
 
 route('POST', '/api/bookIn/list', (req) => {
@@ -139,8 +139,8 @@ route('GET', '/api/bookIn/scenicInfo', (req) => {
   if (!p) return fail(500, '景区不存在')
   const siteList = state().sites.filter((s) => s.scenicId === p.id)
     .map((s) => ({ id: s.id, name: s.name, pic_url: s.pic_url, cur_price: s.curPrice, time: s.time, brief: s.brief }))
-  const { collectBase, score: _s, type: _t, ...rest } = p
-  return ok({ ...rest, collectCount: collectBase + favouriteCount(13, p.id), siteList })
+  const { collectBase: _b, score: _s, type: _t, ...rest } = p
+  return ok({ ...rest, collectCount: favouriteCount(13, p.id), siteList })
 }, { override: true })
 
 route('GET', '/api/bookIn/siteInfo', (req) => {

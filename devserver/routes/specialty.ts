@@ -39,7 +39,11 @@ const noHolding = (v: unknown) => v === '' || v === null || v === undefined
 function payCents(userId: number, lines: OrderLine[], holdingId: unknown): number | null {
   const total = linesCents(lines)
   if (noHolding(holdingId)) return total
-  const off = holdingDiscountCents(userId, holdingId, total, '12', productOf(lines[0].specialtyId)?.brand?.id ?? '')
+  const off = holdingDiscountCents(userId, holdingId, total, {
+    modelId: '12',
+    brandIds: lines.map((l) => productOf(l.specialtyId)?.brand?.id ?? ''),
+    goodsIds: lines.map((l) => l.specialtyId),
+  })
   return off == null ? null : total - off
 }
 
@@ -49,7 +53,8 @@ describeFavourites('12', (id) => {
 })
 
 route('GET', '/api/specialty/getCarousel', () => ok(seed.banner))
-route('GET', '/api/specialty/index', () => ok({ specialtyBriefList: seed.topics.map(({ id, title, subtitle, picUrl }) => ({ id, title, subtitle, picUrl })) }))
+// merchants' own topics are reached from their cards and coupons, not from the shop home's row
+route('GET', '/api/specialty/index', () => ok({ specialtyBriefList: seed.topics.filter((t) => t.onHome !== false).map(({ id, title, subtitle, picUrl }) => ({ id, title, subtitle, picUrl })) }))
 route('GET', '/api/specialty/categoryList', () => ok(seed.categories))
 
 route('GET', '/api/specialty/getSpecialtyShopPage', (req) => {

@@ -6,12 +6,12 @@ import { matches, str } from './common'
 
 type Guide = (typeof seed.guides)[number]
 
-const collects = (g: Guide) => g.collectCount + favouriteCount(15, g.id)
+const collects = (g: Guide) => favouriteCount(15, g.id)
 const card = (g: Guide) => ({ id: g.id, name: g.name, picUrl: g.picUrl, keywords: g.keywords, retailPrice: g.retailPrice, collectCount: collects(g) })
 
 describeFavourites('15', (id) => {
   const g = seed.guides.find((x) => String(x.id) === id)
-  return g ? { name: g.name, pic: g.picUrl, address: g.keywords } : null
+  return g ? { name: g.name, pic: g.picUrl, address: g.keywords, others: g.collectCount } : null
 })
 
 route('GET', '/api/strategy/getHomePage', () => ok({

@@ -15,7 +15,7 @@ const NOTIFICATION_TASK = '7'
 const state = defineState(() => ({
   accounts: clone(seed.accounts) as Record<string, Account>,
   requests: clone(seed.requests) as CashOut[],
-  done: new Map<string, Set<string>>(),
+  done: new Map<string, Set<string>>(Object.entries(seed.done).map(([userId, types]) => [userId, new Set(types)])),
 }))
 
 function accountOf(userId: number): Account {

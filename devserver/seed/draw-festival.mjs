@@ -1,6 +1,7 @@
 /**
  * Draws the stand-in's festival and welfare pictures (SVG rendered to PNG/JPEG in Chromium).
- *   node devserver/seed/draw-festival.mjs
+ *   node devserver/seed/draw-festival.mjs              (all of them)
+ *   node devserver/seed/draw-festival.mjs card-item-bg  (only those whose file name holds the word)
  */
 import { mkdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
@@ -66,6 +67,9 @@ ${text(375, 360, label, 120, '#fff3d6', { font: SERIF, stroke: '#7d0b1d' })}${te
   add(FEST, `f-dh-${n}.png`, 640, 150, `<rect x="4" y="4" width="632" height="142" rx="71" fill="url(#g)" stroke="#fff3d6" stroke-width="6"/>${text(290, 96, `抢${label}礼包`, 52, '#fff')}`, grad('g', a, b, false), true)
   add(FEST, `f-go-${n}.png`, 120, 120, `<circle cx="60" cy="60" r="54" fill="#feb228" stroke="#fff3d6" stroke-width="6"/>${text(60, 78, 'GO', 46, a)}`, '', true)
 })
+// merchant cards of the coupon detail
+add(FEST, 'card-item-bg.png', 690, 150, `<rect width="690" height="150" rx="16" fill="url(#g)"/><circle cx="640" cy="20" r="70" fill="#ffe0c2" opacity=".6"/><circle cx="600" cy="150" r="46" fill="#ffd2a8" opacity=".45"/>
+<path d="M0 128q172-26 345 0t345 0v22H0z" fill="#ffe6cc" opacity=".7"/>`, grad('g', '#fff8f0', '#ffeedd', false), true)
 pics.push({ path: join(FEST, 'festival-bran-bg.jpg'), w: 750, h: 1334, svg: svg(750, 1334, `<rect width="750" height="1334" fill="url(#g)"/>${sparkles(750, 1334, 70, '#ffb0a0')}`, grad('g', '#e0283c', '#a30f25')), clear: false, jpeg: true })
 add(FEST, 'branchVenueHeader.png', 690, 90, `<path d="M40 4h610l36 41-36 41H40L4 45z" fill="url(#g)" stroke="#fff3d6" stroke-width="3"/>`, grad('g', '#ffe08a', '#feb228', false), true)
 add(FEST, 'branchVenueBg.png', 330, 110, `<rect width="330" height="110" rx="14" fill="url(#g)"/>`, grad('g', '#fff4e0', '#ffd9a0'), true)
@@ -81,11 +85,13 @@ add(IMG, 'welfare-ban.png', 690, 160, `<rect width="690" height="160" rx="18" fi
 const { chromium } = await import('playwright-core')
 const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH || '/usr/bin/chromium', args: ['--disable-gpu'] })
 const page = await browser.newPage()
+const only = process.argv[2]
 for (const p of pics) {
+  if (only && !p.path.includes(only)) continue
   mkdirSync(dirname(p.path), { recursive: true })
   await page.setViewportSize({ width: p.w, height: p.h })
   await page.setContent(`<html><body style="margin:0;background:transparent">${p.svg}</body></html>`)
   await page.screenshot({ path: p.path, type: p.jpeg ? 'jpeg' : 'png', quality: p.jpeg ? 85 : undefined, omitBackground: p.clear, clip: { x: 0, y: 0, width: p.w, height: p.h } })
 }
 await browser.close()
-console.log('festival and welfare pictures written:', pics.length)
+console.log('festival and welfare pictures written:', only ? pics.filter((p) => p.path.includes(only)).length : pics.length)

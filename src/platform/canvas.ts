@@ -194,7 +194,7 @@ export function fakeCanvas() {
     async toTempFile() {
       d.exports++
       if (d.exportFails) throw new Error('export failed')
-      const file = new File([new Uint8Array([137, 80, 78, 71])], 'poster.png', { type: 'image/png' })
+      const file = new File([new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10])], 'poster.png', { type: 'image/png' })
       return { path: 'blob:local/poster-' + d.exports, file }
     },
     async saveToAlbum(pic) {

@@ -4,8 +4,11 @@
  */
 import { setWechatDriver, demoWechat } from './wechat'
 import { setPaymentDriver, demoPayment } from './payment'
+import { open } from './stack'
 
 export function installDemoDrivers(): void {
   setWechatDriver(demoWechat)
   setPaymentDriver(demoPayment)
+  // the browser tests open a page on top of another, as a caller would, to try its back arrow
+  Object.assign(window, { __tvOpen: (url: string) => open(url) })
 }

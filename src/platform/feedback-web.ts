@@ -1,16 +1,17 @@
-import { showToast, showLoadingToast, showDialog, allowMultipleToast, closeToast, type ToastWrapperInstance } from 'vant'
+import { showToast, showLoadingToast, allowMultipleToast, closeToast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import { createApp, h, ref } from 'vue'
-import { ActionSheet } from 'vant'
-import 'vant/es/action-sheet/style'
-import { DEFAULT_CANCEL, DEFAULT_CONFIRM, type FeedbackDriver } from './feedback'
+import { MODAL_CANCELLED, NO_CONNECTION, type FeedbackDriver } from './feedback'
+import { lazily } from './lazy'
+import { debug } from './log'
+
+// dialogs and the sheet are heavier than toasts and rarer: they load on their first use
+const dialogs = lazily(() => import('./feedback-dialog'))
 
 export function vantFeedback(): FeedbackDriver {
   allowMultipleToast(true)
   let loading: ToastWrapperInstance | null = null
   let lastToast: ToastWrapperInstance | null = null
-  return {
+  const d: FeedbackDriver = {
     toast(text, opts) {
       lastToast?.close()
       const type = opts?.icon === 'success' ? 'success' : opts?.icon === 'error' ? 'fail' : opts?.icon === 'loading' ? 'loading' : 'text'
@@ -25,47 +26,21 @@ export function vantFeedback(): FeedbackDriver {
       loading = null
     },
     modal(opts) {
-      return showDialog({
-        title: opts.title || undefined,
-        message: opts.content ?? '',
-        showCancelButton: opts.showCancel !== false,
-        confirmButtonText: opts.confirmText || DEFAULT_CONFIRM,
-        cancelButtonText: opts.cancelText || DEFAULT_CANCEL,
-        confirmButtonColor: '#2E9BFF',
-        className: 'tv-modal',
-      }).then(() => ({ confirm: true, cancel: false }), () => ({ confirm: false, cancel: true }))
+      return dialogs().then((m) => m.modal(opts), (e: unknown) => { unavailable(e); return MODAL_CANCELLED })
     },
     actionSheet(items) {
-      return new Promise((resolve, reject) => {
-        const host = document.createElement('div')
-        document.body.appendChild(host)
-        const show = ref(true)
-        let done = false
-        const finish = (i: number | null) => {
-          if (done) return
-          done = true
-          show.value = false
-          setTimeout(() => { app.unmount(); host.remove() }, 300)
-          if (i === null) reject(new Error('cancel'))
-          else resolve(i)
-        }
-        const app = createApp({
-          render: () => h(ActionSheet, {
-            show: show.value,
-            actions: items.map((name) => ({ name })),
-            cancelText: DEFAULT_CANCEL,
-            closeOnClickAction: true,
-            onSelect: (_a: unknown, i: number) => finish(i),
-            onCancel: () => finish(null),
-            'onUpdate:show': (v: boolean) => { if (!v) finish(null) },
-          }),
-        })
-        app.mount(host)
-      })
+      return dialogs().then((m) => m.actionSheet(items), (e: unknown) => { unavailable(e); return null })
+        .then((i) => (i === null ? Promise.reject(new Error('cancel')) : i))
     },
     alert(text) {
-      void showDialog({ message: text, confirmButtonText: DEFAULT_CONFIRM })
+      dialogs().then((m) => m.alert(text), unavailable)
     },
   }
+  function unavailable(e: unknown) {
+    debug('feedback', 'dialogs could not load', e)
+    d.toast(NO_CONNECTION, { icon: 'none' })
+  }
+  return d
 }
+
 export { closeToast }

@@ -1,7 +1,11 @@
 /**
  * Toasts, the one loading indicator, modal dialogs and the action sheet.
  * The loading indicator and the toast are separate: hiding one never hides the other.
+ * A modal always settles and a sheet always settles or rejects, even when the kit cannot load.
  */
+import { lazily } from './lazy'
+import { debug } from './log'
+
 export interface ToastOptions {
   icon?: 'none' | 'success' | 'error' | 'loading'
   duration?: number
@@ -30,6 +34,9 @@ export interface FeedbackDriver {
 
 export const DEFAULT_CONFIRM = '确定'
 export const DEFAULT_CANCEL = '取消'
+/** the app's no-connection message */
+export const NO_CONNECTION = '请检查网络连接'
+export const MODAL_CANCELLED: Readonly<ModalResult> = { confirm: false, cancel: true }
 
 export interface FeedbackEvent { kind: 'toast' | 'loading' | 'hideLoading' | 'modal' | 'actionSheet' | 'alert'; text?: string; opts?: unknown }
 
@@ -73,30 +80,55 @@ export function recordingFeedback() {
 }
 
 let driver: FeedbackDriver | null = null
-let webDriverPromise: Promise<FeedbackDriver> | null = null
+// the web driver loads on the first message; a failed load is tried again on the next one
+const webDriver = lazily(() => import('./feedback-web').then((m) => m.vantFeedback()))
+/** a loading indicator was asked of the web driver and not hidden since */
+let loadingAsked = false
 
-async function loadWebDriver(): Promise<FeedbackDriver> {
-  const m = await import('./feedback-web')
-  return m.vantFeedback()
-}
-
-function withDriver(fn: (d: FeedbackDriver) => void): void {
+function withDriver(fn: (d: FeedbackDriver) => void, unavailable?: () => void): void {
   if (driver) { fn(driver); return }
-  webDriverPromise ??= loadWebDriver().then((d) => { driver ??= d; return driver })
-  void webDriverPromise.then(fn)
+  webDriver().then(fn, (e: unknown) => {
+    debug('feedback', 'feedback could not load', e)
+    unavailable?.()
+  })
 }
 
 export function setFeedbackDriver(d: FeedbackDriver | null): void { driver = d }
 
+/**
+ * Loads the toast code once the browser is idle, so that a phone that goes offline later can
+ * still say so. Dialogs and the sheet still load on their first use.
+ */
+export function preloadFeedback(): void {
+  const later = (globalThis as { requestIdleCallback?: (fn: () => void) => void }).requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 1000))
+  later(() => { if (!driver) webDriver().catch(() => undefined) })
+}
+
 export const feedback = {
   toast(text: string, opts?: ToastOptions) { withDriver((d) => d.toast(text, opts)) },
-  showLoading(title: string, mask = false) { withDriver((d) => d.showLoading(title, mask)) },
-  hideLoading() { withDriver((d) => d.hideLoading()) },
-  modal(opts: ModalOptions): Promise<ModalResult> {
-    return new Promise((resolve) => withDriver((d) => { void d.modal(opts).then(resolve) }))
+  showLoading(title: string, mask = false) {
+    loadingAsked = true
+    withDriver((d) => d.showLoading(title, mask))
   },
+  hideLoading() {
+    // every request ends with this: with nothing shown it must not load the driver
+    if (!driver && !loadingAsked) return
+    loadingAsked = false
+    withDriver((d) => d.hideLoading())
+  },
+  /** Never left pending: when the dialog cannot be shown it answers as a cancel. */
+  modal(opts: ModalOptions): Promise<ModalResult> {
+    return new Promise((resolve) => withDriver(
+      (d) => { d.modal(opts).then(resolve, () => resolve(MODAL_CANCELLED)) },
+      () => resolve(MODAL_CANCELLED),
+    ))
+  },
+  /** Rejects when dismissed, and when the sheet cannot be shown. */
   actionSheet(items: string[]): Promise<number> {
-    return new Promise((resolve, reject) => withDriver((d) => { d.actionSheet(items).then(resolve, reject) }))
+    return new Promise((resolve, reject) => withDriver(
+      (d) => { d.actionSheet(items).then(resolve, reject) },
+      () => reject(new Error('cancel')),
+    ))
   },
   alert(text: string) { withDriver((d) => d.alert(text)) },
 }

@@ -5,6 +5,7 @@ import { createScope, type Scope } from './scope'
 import { debug } from './log'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('tv-page')
+export const LAYER_KEY: InjectionKey<HTMLElement> = Symbol('tv-page-layer')
 
 export function currentPage(): PageInstance | null {
   return getCurrentInstance() ? inject(PAGE_KEY, null) : null
@@ -35,4 +36,13 @@ export function usePageScope(): Scope {
   const s = createScope()
   if (getCurrentInstance()) onUnmounted(() => s.dispose())
   return s
+}
+
+/**
+ * Where a pop-up of this page is drawn (its `teleport`): a layer in the page's own box, so the
+ * pop-up is hidden while another page covers this one and goes when the page closes; the
+ * document body outside a page.
+ */
+export function popupLayer(): HTMLElement | 'body' {
+  return (getCurrentInstance() ? inject(LAYER_KEY, null) : null) ?? 'body'
 }

@@ -1,8 +1,10 @@
 /**
- * The device's current position. Web edition: navigator.geolocation; the promise rejects when
- * the browser has no position service, the user refuses, or no fix arrives in time.
+ * The device's current position, in the app's GCJ-02 system. Web edition: navigator.geolocation,
+ * whose WGS-84 fix is converted; the promise rejects when the browser has no position service,
+ * the user refuses, or no fix arrives in time.
  */
 import { debug } from './log'
+import { wgs84ToGcj02 } from './coords'
 
 export interface Position {
   latitude: number
@@ -23,7 +25,10 @@ export const webLocation: LocationDriver = {
         return
       }
       geo.getCurrentPosition(
-        (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
+        (p) => {
+          const [latitude, longitude] = wgs84ToGcj02(p.coords.latitude, p.coords.longitude)
+          resolve({ latitude, longitude })
+        },
         (e) => {
           debug('location', 'no position', e?.code)
           reject(new Error('location unavailable'))

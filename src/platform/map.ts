@@ -6,9 +6,11 @@
 import { conf, settings } from '@/config'
 import { iconUrl } from '@/components/basic/kit'
 import { debug } from './log'
+import { lazily } from './lazy'
 import { system } from './system'
+import { gcj02ToWgs84, type LatLng } from './coords'
 
-export type LatLng = [number, number]
+export type { LatLng } from './coords'
 
 export interface MapMarkerOptions {
   /** picture of the marker; the map's default marker when empty */
@@ -69,9 +71,11 @@ export const defaultPlace = {
 
 /**
  * The map service's web page for a point: {lat}, {lng} and {name} are replaced, each
- * percent-encoded.
+ * percent-encoded. The app's points are GCJ-02; they are turned into WGS-84 unless the service
+ * is said to read GCJ-02 itself.
  */
 export const mapAppUrl = (env.VITE_MAP_APP_URL as string | undefined) || 'https://www.openstreetmap.org/?mlat={lat}&mlon={lng}#map=17/{lat}/{lng}'
+export const mapAppCoords: 'wgs84' | 'gcj02' = String(env.VITE_MAP_APP_COORDS ?? '').toLowerCase() === 'gcj02' ? 'gcj02' : 'wgs84'
 
 /** The sample site of the smart guide map: its centre, picture, rectangle and marker point. */
 export const guideMapSettings = {
@@ -94,23 +98,22 @@ export function usableLatLng(lat: unknown, lng: unknown): LatLng | null {
   return Math.abs(a) <= 90 && Math.abs(o) <= 180 ? [a, o] : null
 }
 
-export function mapAppAddress(point: MapPoint): string {
+export function mapAppAddress(point: MapPoint, coords = mapAppCoords): string {
   const fill = (v: unknown) => encodeURIComponent(String(v ?? ''))
-  return mapAppUrl.replace(/\{lat\}/g, fill(point.latitude)).replace(/\{lng\}/g, fill(point.longitude)).replace(/\{name\}/g, fill(point.name))
+  const at = usableLatLng(point.latitude, point.longitude)
+  let [lat, lng]: unknown[] = [point.latitude, point.longitude]
+  if (at && coords === 'wgs84') [lat, lng] = gcj02ToWgs84(at[0], at[1]).map((v) => Number(v.toFixed(6)))
+  return mapAppUrl.replace(/\{lat\}/g, fill(lat)).replace(/\{lng\}/g, fill(lng)).replace(/\{name\}/g, fill(point.name))
 }
 
 type Leaflet = typeof import('leaflet')
-let leaflet: Promise<Leaflet> | null = null
-
-function loadLeaflet(): Promise<Leaflet> {
-  leaflet ??= Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css')]).then(([m]) => {
-    const L = ((m as unknown as { default?: Leaflet }).default ?? m) as Leaflet
-    // the app's own marker in place of the library's pictures
-    L.Icon.Default.mergeOptions({ iconUrl: iconUrl('marker-icon'), iconRetinaUrl: iconUrl('marker-icon'), shadowUrl: '', iconSize: [30, 40], iconAnchor: [15, 40], shadowSize: [0, 0] })
-    return L
-  })
-  return leaflet
-}
+// a failed load (the phone offline) is forgotten, so the next map tries again
+const loadLeaflet = lazily(() => Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css')]).then(([m]) => {
+  const L = ((m as unknown as { default?: Leaflet }).default ?? m) as Leaflet
+  // the app's own marker in place of the library's pictures
+  L.Icon.Default.mergeOptions({ iconUrl: iconUrl('marker-icon'), iconRetinaUrl: iconUrl('marker-icon'), shadowUrl: '', iconSize: [30, 40], iconAnchor: [15, 40], shadowSize: [0, 0] })
+  return L
+}))
 
 export const webMap: MapDriver = {
   async create(el, opts) {

@@ -4,6 +4,7 @@
  * pictures come back as local blob addresses with their files; a cancelled pick gives none.
  */
 import { debug } from './log'
+import { loadAgain } from './lazy'
 
 export type ImageSource = 'album' | 'camera'
 
@@ -60,7 +61,7 @@ export const webMedia: MediaDriver = {
   },
   previewImage(opts) {
     if (!opts.urls.length) return
-    void Promise.all([import('vant'), import('vant/es/image-preview/style')]).then(([vant]) => {
+    void loadAgain(() => Promise.all([import('vant'), import('vant/es/image-preview/style')])).then(([vant]) => {
       vant.showImagePreview({ images: opts.urls, startPosition: Math.max(0, opts.current ?? 0), closeable: true })
     }, (e) => debug('media', 'preview not available', e))
   },
@@ -91,7 +92,7 @@ export function fakeMedia() {
     chooseImage(opts) {
       picks.push(opts)
       const names = answers.shift() ?? []
-      return Promise.resolve(names.map((n) => ({ path: 'blob:local/' + n, file: new File([new Uint8Array([137, 80, 78, 71])], n, { type: 'image/png' }) })))
+      return Promise.resolve(names.map((n) => ({ path: 'blob:local/' + n, file: new File([new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10])], n, { type: 'image/png' }) })))
     },
     previewImage(opts) { previews.push(opts) },
   }

@@ -19,6 +19,20 @@ describe('code scanner', () => {
     expect(document.querySelector('.tv-scanner')).toBeNull()
   })
 
+  it("the browser's back button ends a scan as cancelled, with the camera off and its view gone", async () => {
+    const stop = vi.fn()
+    vi.stubGlobal('navigator', { mediaDevices: { getUserMedia: vi.fn(async () => Object.assign(new MediaStream(), { getTracks: () => [{ stop }] })) } })
+    vi.stubGlobal('BarcodeDetector', class { async detect() { return [] } })
+    Object.defineProperty(HTMLMediaElement.prototype, 'readyState', { configurable: true, get: () => 4 })
+    HTMLMediaElement.prototype.play = vi.fn(async () => undefined)
+    const scan = scanCode()
+    await vi.waitFor(() => expect(document.querySelector('.tv-scanner')).not.toBeNull())
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    await expect(scan).rejects.toBeInstanceOf(ScanCancelled)
+    expect(stop).toHaveBeenCalled()
+    expect(document.querySelector('.tv-scanner')).toBeNull()
+  })
+
   it('test driver answers its text or fails', async () => {
     const d = fakeScanner('abc')
     setScannerDriver(d)

@@ -75,9 +75,13 @@ export const webScanner: ScannerDriver = {
         if (timer) clearTimeout(timer)
         stream.getTracks().forEach((t) => t.stop())
         view.root.remove()
+        window.removeEventListener('popstate', leave)
         if (text === null) reject(new ScanCancelled())
         else resolve(text)
       }
+      // the browser's back button changes the page: the camera view must not stay over the next one
+      const leave = () => finish(null)
+      window.addEventListener('popstate', leave)
       view.cancel.addEventListener('click', () => finish(null))
       const look = async () => {
         if (done) return

@@ -1,8 +1,29 @@
 /**
  * Page scope: timers, bus listeners and pending answers that end with their page.
  * Messages that follow a page change belong to the app (`appLater`) and outlive the page.
+ *
+ * While a scope's timer or listener runs (and a page's life-cycle hook, see the stack), that
+ * scope is the running one: a request sent then belongs to it, whichever page is on top.
  */
 import * as bus from './bus'
+
+let running: Scope | null = null
+
+/** The scope whose timer, listener or page hook is running now; null outside them. */
+export function runningScope(): Scope | null {
+  return running
+}
+
+/** Runs `fn` as code of `s`. */
+export function runAs<T>(s: Scope, fn: () => T): T {
+  const before = running
+  running = s
+  try {
+    return fn()
+  } finally {
+    running = before
+  }
+}
 
 export interface Scope {
   readonly alive: boolean
@@ -25,13 +46,13 @@ export function createScope(): Scope {
     get alive() { return alive },
     timeout(fn, ms) {
       if (!alive) return 0
-      const id = setTimeout(() => { timers.delete(id); if (alive) fn() }, ms) as unknown as number
+      const id = setTimeout(() => { timers.delete(id); if (alive) runAs(s, fn) }, ms) as unknown as number
       timers.add(id)
       return id
     },
     interval(fn, ms) {
       if (!alive) return 0
-      const id = setInterval(() => { if (alive) fn() }, ms) as unknown as number
+      const id = setInterval(() => { if (alive) runAs(s, fn) }, ms) as unknown as number
       timers.add(id)
       return id
     },
@@ -42,12 +63,12 @@ export function createScope(): Scope {
       timers.delete(id)
     },
     on(event, fn) {
-      const offFn = bus.on(event, fn)
+      const offFn = bus.on(event, (...args) => runAs(s, () => fn(...args)))
       disposers.push(offFn)
       return offFn
     },
     once(event, fn) {
-      const offFn = bus.once(event, fn)
+      const offFn = bus.once(event, (...args) => runAs(s, () => fn(...args)))
       disposers.push(offFn)
       return offFn
     },

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mountApp, flush } from '@/test/harness'
 import { open, replace, relaunch, back, stack, top, parseUrl, pageScrollTo, observeLifecycle } from './stack'
 import * as bus from './bus'
+import { runningScope } from './scope'
 
 const calls: string[] = []
 observeLifecycle((path, kind) => calls.push(`${path.split('/').slice(1).join('/')}:${kind}`))
@@ -79,6 +80,25 @@ describe('page stack', () => {
     void scope.guard(Promise.resolve(1)).then(() => { late = true })
     await flush()
     expect(late).toBe(false)
+  })
+
+  it('code run by a hook, timer or listener of a page counts as that page\'s code, whichever page is on top', async () => {
+    await mountApp()
+    await relaunch('/pages/guid/index')
+    const below = top()!
+    const seen: string[] = []
+    const who = () => (runningScope() === below.scope ? 'below' : String(runningScope()))
+    below.hooks.show.push(() => seen.push('show:' + who()))
+    below.scope.timeout(() => seen.push('timer:' + who()), 5)
+    below.scope.once('ping', () => seen.push('bus:' + who()))
+    await open('/pages/mores/index')
+    await flush()
+    bus.emit('ping')
+    await new Promise((r) => setTimeout(r, 10))
+    await back(1)
+    await flush()
+    expect(seen.sort()).toEqual(['bus:below', 'show:below', 'timer:below'])
+    expect(runningScope()).toBeNull()
   })
 
   it('starts on the address of the window: page and params; an unknown path opens the entry page', async () => {

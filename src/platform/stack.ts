@@ -5,8 +5,10 @@
  */
 import { markRaw, shallowReactive, shallowRef, type Component, type ShallowRef } from 'vue'
 import { findPage, pageLoader, ENTRY_PAGE, type PageEntry } from '@/pages'
-import { createScope, type Scope } from './scope'
+import { createScope, runAs, runningScope, type Scope } from './scope'
 import { debug } from './log'
+import { feedback, NO_CONNECTION } from './feedback'
+import { loadAgain } from './lazy'
 
 export type Query = Record<string, string>
 type Hook<A = void> = (arg: A) => void
@@ -92,7 +94,7 @@ export function observeLifecycle(fn: ((path: string, kind: string) => void) | nu
 function callHooks<A>(list: Hook<A>[], arg: A, p: PageInstance, name: string): void {
   observer?.(p.path, name)
   for (const fn of [...list]) {
-    try { fn(arg) } catch (e) { debug('stack', `${name} of ${p.path} failed`, e) }
+    try { runAs(p.scope, () => fn(arg)) } catch (e) { debug('stack', `${name} of ${p.path} failed`, e) }
   }
 }
 
@@ -131,9 +133,11 @@ async function make(url: string): Promise<PageInstance | null> {
   }
   let mod: { default: Component }
   try {
-    mod = await pageLoader(entry.path)()
+    mod = await loadAgain(pageLoader(entry.path))
   } catch (e) {
+    // most often the phone is offline; the next open of the page tries again
     debug('stack', 'page failed to load', entry.path, e)
+    feedback.toast(NO_CONNECTION, { icon: 'none' })
     return null
   }
   const qi = url.indexOf('?')
@@ -221,15 +225,40 @@ export function back(n = 1): Promise<boolean> {
   })
 }
 
-/** Stops the pull-down indicator of the top page. */
-export function stopPullDownRefresh(): void {
-  const t = top()
-  if (t) t.refreshing.value = false
+/** The page whose hook, timer or listener is running, else the top page. */
+function callerPage(): PageInstance | undefined {
+  const s = runningScope()
+  return (s && stack.find((p) => p.scope === s)) || top()
 }
 
-/** Scrolls the top page to a position in px. */
+/** Stops the pull-down indicator of `page`: by default the calling page, else the top page. */
+export function stopPullDownRefresh(page?: PageInstance | null): void {
+  const p = page ?? callerPage()
+  if (p) p.refreshing.value = false
+}
+
+/** How close (px) the end of a page's content comes to the window's bottom before it counts as reached. */
+export const REACH_BOTTOM_GAP = 50
+
+/** True when the page box shows the end of its content. */
+export function atBottom(el: HTMLElement): boolean {
+  return el.scrollHeight - el.scrollTop - el.clientHeight <= REACH_BOTTOM_GAP
+}
+
+/**
+ * Tells the page on top that its bottom is reached when its content already ends inside the
+ * window, where no scroll can ever report it (a short list waiting for its next page).
+ */
+export function reachBottomIfShort(p: PageInstance | null): void {
+  const el = p?.el.value
+  // a box without layout (not drawn yet, or no layout engine) tells nothing
+  if (!p || top() !== p || !el || el.clientHeight <= 0 || !atBottom(el)) return
+  callHooks(p.hooks.reachBottom, undefined, p, 'reachBottom')
+}
+
+/** Scrolls the calling page (else the top page) to a position in px. */
 export function pageScrollTo(scrollTop: number): void {
-  const el = top()?.el.value
+  const el = callerPage()?.el.value
   if (el) el.scrollTop = scrollTop
 }
 
@@ -243,7 +272,11 @@ function onBrowserAddress(hash: string, depth: number | null): void {
   if (depth == null) {
     // an address typed in or a link followed: open it as the only page
     const { path } = parseUrl(hash)
-    void relaunch(findPage(path) ? hash.replace(/^#/, '') : '/' + ENTRY_PAGE)
+    void relaunch(findPage(path) ? hash.replace(/^#/, '') : '/' + ENTRY_PAGE).then((ok) => {
+      // a page that could not load: the address goes back to the page shown, so the same link works next time
+      const shown = top()
+      if (!ok && shown) history?.replace(hashOf(shown), stack.length)
+    })
     return
   }
   if (t && depth > stack.length) history?.replace(hashOf(t), stack.length)

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { usePager, type PageRows } from './pager'
 
-vi.mock('@/platform/stack', () => ({ stopPullDownRefresh: vi.fn() }))
+vi.mock('@/platform/stack', () => ({ stopPullDownRefresh: vi.fn(), reachBottomIfShort: vi.fn() }))
 import { stopPullDownRefresh } from '@/platform/stack'
 
 /** a fetch whose answers the test hands out one by one */

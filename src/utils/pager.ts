@@ -13,11 +13,15 @@
  * - no second request while one is out;
  * - a failed page leaves the page number where it was and the footer on "more";
  * - an empty page, or loaded rows reaching `total`, ends the list ("over");
- * - `reset()` drops the answers of every request made before it.
+ * - `reset()` drops the answers of every request made before it;
+ * - a good page that leaves the list short of the window's bottom, with more to come, tells the
+ *   page its bottom is reached, as a scroll would (so a list that fits its window still pages on),
+ *   as long as each such page makes the content taller.
  * `next()`, `reload()` and `refresh()` never reject; they settle when their request ends.
  */
-import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import { stopPullDownRefresh } from '@/platform/stack'
+import { nextTick, ref, shallowRef, watch, type Ref, type ShallowRef } from 'vue'
+import { currentPage } from '@/platform/lifecycle'
+import { reachBottomIfShort, stopPullDownRefresh, type PageInstance } from '@/platform/stack'
 
 export type LoadStatus = 'more' | 'loading' | 'over'
 
@@ -55,15 +59,20 @@ export interface Pager<T> {
 
 export function usePager<T>(opts: PagerOptions<T>): Pager<T> {
   const pageSize = opts.pageSize ?? 10
+  // the indicator to stop is this list's page's, whichever page is on top when the answer comes
+  const host = currentPage()
   const list = shallowRef<T[]>([])
   const status = ref<LoadStatus>('more')
   const pageNo = ref(1)
   const total = ref(0)
   const loading = ref(false)
   let generation = 0
+  /** the page's content height when this list last judged whether it fills the window */
+  let filledAt = -1
 
   function reset(): void {
     generation++
+    filledAt = -1
     list.value = []
     status.value = 'more'
     pageNo.value = 1
@@ -94,6 +103,28 @@ export function usePager<T>(opts: PagerOptions<T>): Pager<T> {
     total.value = Number(answer.total) || 0
     pageNo.value = page + 1
     status.value = rows.length === 0 || list.value.length >= total.value ? 'over' : 'more'
+    if (status.value === 'more' && host) await fillWindow(host, gen)
+  }
+
+  /** Asks the page to go on while this list ends inside its window, once the rows are drawn. */
+  async function fillWindow(hostPage: PageInstance, gen: number): Promise<void> {
+    const judge = () => {
+      const el = hostPage.el.value
+      if (gen !== generation || !el) return
+      // rows that add no height (empty or hidden) would page on without end
+      if (el.scrollHeight <= filledAt) return
+      filledAt = el.scrollHeight
+      reachBottomIfShort(hostPage)
+    }
+    await nextTick()
+    if (hostPage.el.value) { judge(); return }
+    // the answer came before the page was first drawn: judge once it is
+    const stop = watch(hostPage.el, (el) => {
+      if (!el) return
+      stop()
+      void nextTick(judge)
+    })
+    hostPage.scope.onDispose(stop)
   }
 
   async function reload(): Promise<void> {
@@ -105,7 +136,7 @@ export function usePager<T>(opts: PagerOptions<T>): Pager<T> {
     try {
       await reload()
     } finally {
-      stopPullDownRefresh()
+      stopPullDownRefresh(host)
     }
   }
 

@@ -4,9 +4,8 @@
  * listener ends with the page.
  *
  * A picker answers in the same step as it goes back, while it is still the top page. The
- * answer is applied once the page stack has settled, with the form on top again, so that the
- * requests the form sends for it (a new price) belong to the form and not to the closing
- * picker, whose answers are dropped with it.
+ * answer is applied once the page stack has settled, with the form on top again; what the form
+ * asks for it (a new price) is the form's and ends only with the form.
  */
 import { onPageShow, usePageScope } from '@/platform/lifecycle'
 import { settled } from '@/platform/stack'

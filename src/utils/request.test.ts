@@ -4,6 +4,7 @@ import { setStorage } from './util'
 import { conf } from '@/config'
 import { fetchDriver, setHttpDriver, type HttpRequest, type HttpResponse } from '@/platform/http'
 import { back, open, settled, stack, top } from '@/platform/stack'
+import { runAs } from '@/platform/scope'
 import { fakes } from '@/test/fakes'
 
 type Reply = HttpResponse | 'drop' | (() => Promise<HttpResponse>)
@@ -183,7 +184,7 @@ describe('request client: closed pages', () => {
     const a = later()
     replies.push(a.reply)
     let reached = false
-    void request({ url: '/x', method: 'GET' }).then(() => { reached = true }, () => { reached = true })
+    void runAs(top()!.scope, () => request({ url: '/x', method: 'GET' })).then(() => { reached = true }, () => { reached = true })
     await back()
     a.send(reply(200, { code: 401 }))
     await flushAll()
@@ -197,11 +198,27 @@ describe('request client: closed pages', () => {
     await open('/pages/scenic/index')
     replies.push('drop')
     let reached = false
-    const p = request({ url: '/x', method: 'GET' })
+    const p = runAs(top()!.scope, () => request({ url: '/x', method: 'GET' }))
     void p.then(() => { reached = true }, () => { reached = true })
     await back()
     await flushAll()
     expect(reached).toBe(false)
     expect(fakes.feedback.toasts()).toEqual(['请检查网络连接'])
+  })
+
+  it('an answer belongs to the page that asked, not to the page on top when it went out', async () => {
+    await open('/pages/home/index')
+    const below = top()!
+    await open('/pages/scenic/index')
+    const answers = [later(), later()]
+    replies.push(answers[0].reply, answers[1].reply)
+    const reached: string[] = []
+    void runAs(below.scope, () => request({ url: '/below', method: 'GET' })).then(() => reached.push('below'))
+    // outside any page (start-up, the update check): the app's own
+    void request({ url: '/app', method: 'GET' }).then(() => reached.push('app'))
+    await back()
+    answers.forEach((a) => a.send(reply(200, { code: 200 })))
+    await flushAll()
+    expect(reached.sort()).toEqual(['app', 'below'])
   })
 })

@@ -11,7 +11,8 @@ import { http, TIMEOUT_MS } from '@/platform/http'
 import { storage } from '@/platform/storage'
 import { feedback } from '@/platform/feedback'
 import { open, relaunch, settled, top } from '@/platform/stack'
-import { appLater } from '@/platform/scope'
+import { appLater, runningScope } from '@/platform/scope'
+import { currentPage } from '@/platform/lifecycle'
 import { debug } from '@/platform/log'
 import { getStorage } from './util'
 
@@ -100,10 +101,16 @@ export function never<T>(): Promise<T> {
   return new Promise<T>(() => undefined)
 }
 
-/** Answers for a page that has closed do not reach the caller. */
-export function forTopPage<T>(p: Promise<T>): Promise<T> {
-  const page = top()
-  return page ? page.scope.guard(p) : p
+/**
+ * Answers for a page that has closed do not reach the caller. A request belongs to the page
+ * whose code sends it (a life-cycle hook, timer or bus listener of that page, or the setup of
+ * its components), never to whichever page is on top. Anything else (start-up, the update
+ * check, code that goes on after an awaited answer) is the app's here and is never dropped;
+ * a page guards what it awaits with its own scope.
+ */
+export function forSender<T>(p: Promise<T>): Promise<T> {
+  const owner = runningScope() ?? currentPage()?.scope
+  return owner ? owner.guard(p) : p
 }
 
 function send<T>(options: RequestOptions): Promise<T> {
@@ -152,7 +159,7 @@ function send<T>(options: RequestOptions): Promise<T> {
 
 /** Sends one request; see the header of this file. */
 export function request<T = Envelope>(options: RequestOptions): Promise<T> {
-  return forTopPage(send<T>(options))
+  return forSender(send<T>(options))
 }
 
 export default request

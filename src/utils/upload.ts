@@ -9,7 +9,7 @@ import { conf } from '@/config'
 import { http, TIMEOUT_MS } from '@/platform/http'
 import { feedback } from '@/platform/feedback'
 import { debug } from '@/platform/log'
-import { forTopPage, never } from './request'
+import { forSender, never } from './request'
 import { isLogin } from './util'
 
 export interface UploadOptions {
@@ -81,7 +81,7 @@ function send<T>(options: UploadOptions): Promise<T> {
 
 /** Uploads one file; see the header of this file. */
 export function upload<T = unknown>(options: UploadOptions): Promise<T> {
-  return forTopPage(send<T>(options))
+  return forSender(send<T>(options))
 }
 
 export default upload

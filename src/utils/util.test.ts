@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import util, { deBase64, enBase64, formatTime, getStorage, isLogin, openMinProgram, setStorage, toPage } from './util'
+import util, { deBase64, enBase64, encodeText, formatTime, getStorage, isLogin, openMinProgram, setStorage, toPage } from './util'
 import { setWechatDriver, webWechat, type WechatDriver } from '@/platform/wechat'
 import { settings } from '@/config'
 import { fakes } from '@/test/fakes'
@@ -64,6 +64,14 @@ describe('page parameters', () => {
   it('a "+" that became a space still decodes; fields without a value are left out', () => {
     expect(deBase64('eyJuYW1lIjoi6aG16Z2i6K m5oOFIn0=')).toEqual({ name: '页面详情' })
     expect(deBase64(enBase64({ a: undefined, b: 1 }))).toEqual({ b: 1 })
+  })
+
+  it.each<[string, unknown]>([
+    ['{"id":1e400,"name":"a"}', { name: 'a' }],
+    ['{"list":[{"id":-1e400,"n":2}],"x":1e300}', { list: [{ n: 2 }], x: 1e300 }],
+    ['1e400', undefined],
+  ])('a number beyond the number range in %s is left out', (json, value) => {
+    expect(deBase64(encodeText(json))).toEqual(value)
   })
 
   it.each([

@@ -74,11 +74,19 @@ export function enBase64(value: unknown): string {
   return encodeText(JSON.stringify(value) ?? '')
 }
 
+/**
+ * JSON of page input. A number too large for a number (1e400 reads as Infinity) is no usable
+ * value: it is left out, so the page goes on as without that field.
+ */
+export function parseInput<T = any>(json: string): T {
+  return JSON.parse(json, (_k, v: unknown) => (typeof v === 'number' && !Number.isFinite(v) ? undefined : v)) as T
+}
+
 /** The value of a page parameter text; raises an error when the text is not Base64 of JSON. */
 export function deBase64<T = any>(text: string): T {
   const json = decodeText(text)
   if (json === undefined) throw new Error('not a page parameter text')
-  return JSON.parse(json) as T
+  return parseInput<T>(json)
 }
 
 /** Writes a text under the key in upper case. Reports nothing, not even a failure. */
@@ -133,6 +141,11 @@ const ROUTES: Record<string, Routes> = {
   20: { info: 'activity/act-detail', other: 'activity/index' },
   21: { info: 'convenient/conv-detail', other: 'convenient/index' },
   23: { info: 'mine/complaint', other: 'mine/complaint' },
+}
+
+/** A kind code as `toPage` reads it: the server sends some as numbers, some as texts. */
+export function codeText(code: unknown): string {
+  return code === null || code === undefined ? '' : String(code)
 }
 
 /** The page of a `modelType` code (compared as an exact text) and a kind. */

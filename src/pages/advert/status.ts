@@ -1,4 +1,5 @@
 /** The ad-space status record handed between the status and report pages as raw JSON. */
+import { parseInput } from '@/utils/util'
 
 export interface StatusCard {
   /** 0 to 3: the colour */
@@ -36,7 +37,7 @@ export function readRecord(value: string | undefined): StatusRecord | null {
   const attempts = [() => value, () => decodeURIComponent(value)]
   for (const text of attempts) {
     try {
-      const v: unknown = JSON.parse(text())
+      const v: unknown = parseInput(text())
       if (v && typeof v === 'object' && !Array.isArray(v)) return v as StatusRecord
     } catch { /* the next reading */ }
   }

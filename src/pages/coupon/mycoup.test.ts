@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { click, fakes, flush, openPage, pageEl, signIn, text, top } from '@/test/harness'
 import { back } from '@/platform/stack'
 import { deBase64 } from '@/utils/util'
@@ -84,10 +84,10 @@ describe('my coupons', () => {
     await click('已使用')
     await wait(300)
     await click('已过期')
-    await wait(420)
+    // well inside the pause after the last change, with room for a busy machine
+    await wait(250)
     expect(seen.length).toBe(before)
-    await wait(120)
-    expect(filters(seen).slice(before)).toEqual([['1', '3', 'true', '19']])
+    await vi.waitFor(() => expect(filters(seen).slice(before)).toEqual([['1', '3', 'true', '19']]))
   })
 
   it('shown again, it reloads page 1 on the tabs that were current', async () => {

@@ -7,6 +7,7 @@ import { conf } from '@/config'
 import { setWechatDriver, webWechat } from '@/platform/wechat'
 import { deBase64, enBase64 } from '@/utils/util'
 import { answer, asked, fire } from '../scenic/scenic-test-kit'
+import { setFault } from '../../../devserver/index'
 
 const INFO = '/api/food/getShopInfo/'
 const GIFT = '/api/coupon/getGiftCoupon'
@@ -220,6 +221,16 @@ describe('food shop detail', () => {
     await flush()
     expect(pins).toEqual([{ couponId: '31' }, { couponId: '31' }])
     expect(top()!.path).toBe('pages/coupon/mycoup')
+  })
+
+  it('"已领,去使用" with no answer at all adds nothing to the network message', async () => {
+    signIn()
+    withCoupons([coupon({ usedStatus: 1 })])
+    await openPage('pages/foods/food-detail', { id: 7 })
+    setFault({ path: '/api/couponUser/toppingCouponUser', drop: true })
+    await click('已领,去使用')
+    expect(fakes.feedback.toasts()).toEqual(['请检查网络连接'])
+    expect(top()!.path).toBe('pages/foods/food-detail')
   })
 
   it('every show asks the strip again; the favourite state is asked once', async () => {

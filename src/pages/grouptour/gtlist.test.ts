@@ -3,6 +3,8 @@ import { click, fakes, findByText, flush, openPage, pageEl, text, top } from '@/
 import { deBase64 } from '@/utils/util'
 import { answer, asked, confirmSearch, fire, leaveSearch, settle } from '../scenic/scenic-test-kit'
 import { tagsOf } from './tour'
+import { back, open } from '@/platform/stack'
+import { setFault } from '../../../devserver/index'
 
 const LIST = '/api/route/getMoreByClassifyIdOrByCondition'
 const names = () => [...pageEl().querySelectorAll('.gt-card__name')].map((e) => e.textContent)
@@ -128,6 +130,19 @@ describe('group-tour route list', () => {
       { pageNo: '1', keywords: '', themeId: '', routeType: '4', sort: '' },
     ])
     expect(names()).toHaveLength(10)
+  })
+
+  it('a pull-down answered while another page is on top stops the indicator of the list, not of that page', async () => {
+    await openPage('pages/grouptour/gtlist')
+    const list = top()!
+    setFault({ path: LIST, delayMs: 60, times: 1 })
+    list.refreshing.value = true
+    fire('pullDown')
+    await open('/pages/mores/index')
+    await settle(120); await flush()
+    await back(1); await flush()
+    expect(top()).toBe(list)
+    expect(list.refreshing.value).toBe(false)
   })
 
   it('leaving the search field stores its text; confirming reloads; a pull-down uses the text and stops its indicator', async () => {

@@ -170,13 +170,15 @@ describe('group-tour order form', () => {
     expect(total()).toBe('¥417')
   })
 
-  it('a refused price shows a total of 0 without a message and keeps the coupon and travellers', async () => {
+  it('a refused price keeps the last good total without a message and keeps the coupon and travellers', async () => {
     await form()
     await pickDay()
     await travellers(T.slice(0, 3))
+    const good = total()
+    expect(good).not.toBe('¥0')
     answer('post', PRICE, () => ({ code: 500, desc: '价格异常' }))
     await chooseCoupon()
-    expect(total()).toBe('¥0')
+    expect(total()).toBe(good)
     expect(couponText()).toBe('跟团游专享券')
     expect(pageEl().querySelectorAll('.co-order-trav__row')).toHaveLength(3)
     expect(fakes.feedback.toasts()).toEqual([])

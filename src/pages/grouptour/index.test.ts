@@ -36,7 +36,10 @@ describe('group-tour home', () => {
     await openPage('pages/grouptour/index')
     expect(text()).toContain('跟团游')
     expect(cells().map((c) => c.textContent?.trim())).toEqual(['一日游', '周边游', '研学游', '亲子游'])
-    expect(pageEl().querySelectorAll('.gt-home__theme')).toHaveLength(2)
+    const themes = [...pageEl().querySelectorAll('.gt-home__theme')]
+    expect(themes).toHaveLength(2)
+    // a theme without routeList shows no cards, not the strip's own samples
+    expect(themes[1].querySelectorAll('.co-scrollx__card')).toHaveLength(0)
     const [a, b] = cards()
     expect(a.querySelector('.co-scrollx__desc')!.textContent).toBe('文化 | 古城,夜游')
     expect(a.querySelector('.co-scrollx__price')!.textContent).toBe('¥139')

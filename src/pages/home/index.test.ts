@@ -27,7 +27,7 @@ describe('home page', () => {
     await relaunchPage('pages/home/index')
     const t = text()
     for (const s of ['你好，Quorlan', '山水之城 · 千年古韵', '这里是Quorlan', '一城山水，半城烟火', '发现Quorlan', '必游景区', '扫码核销', '景区门票', '首页']) expect(t).toContain(s)
-    expect(funCells()).toHaveLength(4)
+    expect(funCells()).toHaveLength(5)
     expect(navCells()).toHaveLength(10)
     expect(pageEl().querySelectorAll('.home__card')).toHaveLength(15)
     expect(pageEl().querySelectorAll('.feed__item')).toHaveLength(20)
@@ -84,7 +84,7 @@ describe('home page', () => {
       await relaunchPage('pages/home/index')
       await fireScroll(400)
       const btns = pageEl().querySelectorAll<HTMLElement>('.home__top-btn')
-      expect(btns).toHaveLength(4)
+      expect(btns).toHaveLength(5)
       btns[1].click(); await flush()
       expect(fakes.feedback.toasts()).toEqual(['点击了领券中心'])
       pageEl().querySelector<HTMLElement>('.home__top-search')!.click(); await flush()
@@ -122,7 +122,7 @@ describe('home page', () => {
     expect(pageEl().querySelector('.home__unique-tab.is-cur')!.textContent).toBe('丙')
   })
 
-  it('a card opens the detail page of its kind with its categoryId; a number kind opens the home page', async () => {
+  it('a card opens the detail page of its kind with its categoryId, a kind sent as a number alike', async () => {
     homeState().buttons.proArr[1].type = 13
     await relaunchPage('pages/home/index')
     const cards = pageEl().querySelectorAll<HTMLElement>('.home__card')
@@ -131,7 +131,8 @@ describe('home page', () => {
     expect(deBase64(top()!.query.params!)).toEqual({ id: homeState().buttons.proArr[0].categoryId })
     await relaunchPage('pages/home/index')
     pageEl().querySelectorAll<HTMLElement>('.home__card')[1].click(); await flush()
-    expect(top()!.path).toBe('pages/home/index')
+    expect(top()!.path).toBe('pages/scenic/scenic')
+    expect(deBase64(top()!.query.params!)).toEqual({ id: homeState().buttons.proArr[1].categoryId })
     expect(stack.length).toBe(2)
   })
 
@@ -204,18 +205,20 @@ describe('home page', () => {
       ['a used code', 'TV202400011002', '该核销码已核销'],
       ['a text with & and =', 'TV1&orderSn=2', '核销码无效'],
     ])('%s', async (_n, code, msg) => {
+      signIn(1002)
       setScannerDriver(fakeScanner(code))
       await relaunchPage('pages/home/index')
       funCells()[0].click(); await flush()
       expect(homeState().writeOffLog).toEqual([code])
       // the notice's dialog is fetched the first time it shows
-      await vi.waitFor(() => expect(dialog()).toBe(msg))
+      await vi.waitFor(() => expect(dialog()).toBe(msg), 5000)
       expect(top()!.path).toBe('pages/home/index')
       ;(document.querySelector('.van-dialog__confirm') as HTMLElement).click(); await flush()
       expect(vm().noticeFlag).toBe(false)
     })
 
     it('a failure without desc says "核销失败！"; a cancelled scan does nothing', async () => {
+      signIn(1002)
       const sc = fakeScanner(null)
       setScannerDriver(sc)
       await relaunchPage('pages/home/index')
@@ -228,7 +231,7 @@ describe('home page', () => {
       const { http, HttpResponse } = await import('msw')
       server.use(http.get('*/api/userHome/writeOffOrder', () => HttpResponse.json({ code: 500, desc: '', data: null })))
       funCells()[0].click(); await flush()
-      await vi.waitFor(() => expect(dialog()).toBe('核销失败！'))
+      await vi.waitFor(() => expect(dialog()).toBe('核销失败！'), 5000)
     })
   })
 

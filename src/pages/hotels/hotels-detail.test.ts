@@ -132,10 +132,14 @@ describe('hotel detail', () => {
     await flush()
     expect(fakes.feedback.toasts()).toEqual(['置顶失败'])
     expect(top()!.path).toBe('pages/hotels/hotels-detail')
+    expect(pop().style.display).toBe('')
     cards[1].querySelector<HTMLElement>('.co-coupon-pop__text')!.click()
     await flush()
     expect(top()!.path).toBe('pages/coupon/coupinfo')
     expect(input()).toEqual({ id: 11, Status: '1' })
+    // the coupon page is the next step: the pop-up closed before it opened, and stays closed on return
+    await back(1); await flush()
+    expect(pop().style.display).toBe('none')
   })
 
   it.each([

@@ -79,6 +79,9 @@ describe('light-up badges', () => {
     expect(fakes.feedback.toasts()).toEqual([])
     await sleep(450)
     expect(fakes.feedback.toasts()).toEqual(['已同步发布到此刻'])
+    // the points line opens the points centre, closing the pop-up first
+    one('.lightup__points').click(); await flush()
+    expect([top()!.path, popupShown()]).toEqual(['pages/welfare/index', false])
   })
 
   it.each([

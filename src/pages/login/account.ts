@@ -1,7 +1,8 @@
 /** What the account pages share: answer test, their toasts, the code request and the login record. */
 import { commonApi } from '@/api'
 import { feedback } from '@/platform/feedback'
-import { setStorage } from '@/utils/util'
+import { debug } from '@/platform/log'
+import { getStorage, setStorage } from '@/utils/util'
 import type { Rule } from '@/utils/validate'
 
 export interface Answer { code?: unknown; desc?: unknown; data?: unknown }
@@ -41,12 +42,19 @@ export async function requestCode(type: '0' | '1' | '2', phone: string, guard: <
 
 /**
  * Stores a new login record: "USERINFO" gets the record whole, "TOKEN" its token when present
- * and not empty (otherwise "TOKEN" keeps what it held).
+ * and not empty (otherwise "TOKEN" keeps what it held). A record that would leave no token at
+ * all signs nobody in: nothing is stored and the answer counts as failed (false).
  */
-export function saveLoginRecord(data: unknown): void {
-  setStorage('USERINFO', JSON.stringify(data ?? null))
+export function saveLoginRecord(data: unknown): boolean {
   const token = data && typeof data === 'object' ? (data as { token?: unknown }).token : undefined
-  if (token !== undefined && token !== null && String(token) !== '') setStorage('TOKEN', String(token))
+  const fresh = token !== undefined && token !== null && String(token) !== ''
+  if (!fresh && !getStorage('TOKEN')) {
+    debug('account', 'sign-in answer without a token')
+    return false
+  }
+  setStorage('USERINFO', JSON.stringify(data ?? null))
+  if (fresh) setStorage('TOKEN', String(token))
+  return true
 }
 
 /** The SMS form of the sign-in page and the phone binding page. */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { click, flush, openPage, stack, text, top, fakes, findByText } from '@/test/harness'
 import { server, dev } from '@/test/server'
-import { setWechatDriver, webWechat } from '@/platform/wechat'
+import { demoWechat, setWechatDriver, webWechat } from '@/platform/wechat'
 import { back } from '@/platform/stack'
 import { md5 } from '@/utils/md5'
 import { setStorage } from '@/utils/util'
@@ -129,6 +129,33 @@ describe('sign-in page: signing in stores the login record and goes back one pag
     await click('登录')
     expect(stored()).toEqual({ userinfo: { token: '', appUser: { userId: 7 }, extra: 'kept' }, token: 'earlier' })
     expect(top()!.path).toBe('pages/mores/index')
+  })
+})
+
+describe('sign-in page: an answer that signs nobody in', () => {
+  it.each<[string, unknown]>([
+    ['an empty token', { token: '', appUser: { userId: 7 } }],
+    ['no token', { appUser: { userId: 7 } }],
+    ['no data', null],
+  ])('signed out, a 200 answer with %s says "登录失败", stores nothing and stays', async (_n, data) => {
+    server.use(http.post('*/api/user/loginNoPass', () => HttpResponse.json({ code: 200, desc: '成功', data })))
+    await openLogin()
+    await fill([['请输入手机号码', '13800000000'], ['请输入验证码', '1234']])
+    await tick()
+    await click('登录')
+    expect(toasts()).toEqual(['登录失败'])
+    expect(stored()).toEqual({ userinfo: undefined, token: undefined })
+    expect(top()!.path).toBe(LOGIN)
+  })
+
+  it('a WeChat sign-in answer without a token says "登录失败" and opens nothing', async () => {
+    setWechatDriver(demoWechat)
+    server.use(http.post('*/api/user/loginByOther', () => HttpResponse.json({ code: 200, data: { isNeedBind: 0, appUser: { userId: 7 } } })))
+    await openLogin()
+    await tap('.login-page__wx')
+    expect(toasts()).toEqual(['登录失败'])
+    expect(stored()).toEqual({ userinfo: undefined, token: undefined })
+    expect(top()!.path).toBe(LOGIN)
   })
 })
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { click, openPage, stack, text, top, fakes, findByText } from '@/test/harness'
-import { dev } from '@/test/server'
+import { http, HttpResponse } from 'msw'
+import { dev, server } from '@/test/server'
 import { demoWechat, setWechatDriver, webWechat } from '@/platform/wechat'
 import { deBase64 } from '@/utils/util'
 import { calls, fill, recordRequests, stored, tap } from './account-test-kit'
@@ -94,5 +95,15 @@ describe('WeChat sign-in and phone binding (demo WeChat driver)', () => {
     expect(toasts()).toEqual(['失败'])
     expect(calls(sent, '/api/user/loginByOther')).toEqual([])
     expect(findByText('快捷登录')).not.toBeNull()
+  })
+
+  it('a binding answer without a token says "绑定失败", stores nothing and stays', async () => {
+    server.use(http.post('*/api/user/bindMobile', () => HttpResponse.json({ code: 200, desc: '成功', data: { appUser: { userId: 7 } } })))
+    await openPage(BIND, { data: { errMsg: '', code: 0, userInfo: { openId: 'wx-x', source: 11 } } })
+    await fill([['请输入手机号码', '13700000000'], ['请输入验证码', '1234']])
+    await click('绑定')
+    expect(toasts()).toEqual(['绑定失败'])
+    expect(stored()).toEqual({ userinfo: undefined, token: undefined })
+    expect(top()!.path).toBe(BIND)
   })
 })

@@ -38,15 +38,16 @@ describe('feedback page', () => {
     expect(calls(sent, '/api/feedback/submit')).toHaveLength(0)
   })
 
-  it('sends the form without pictures, says so and opens the home page 1000 ms later, staying below it', async () => {
+  it('sends the form without pictures, the contact as typed, says so and opens the home page 1000 ms later, staying below it', async () => {
     signIn()
     await openPage('pages/mine/complaint')
-    await fill('无法支付', '点击支付没有反应', '13800000000')
+    await fill('无法支付', '点击支付没有反应', '0871-6123 4567')
+    expect(all('.complaint__field input')[1]).toHaveProperty('type', 'tel')
     vi.useFakeTimers({ toFake: ['setTimeout', 'Date'], shouldAdvanceTime: true })
     try {
       await click('提交')
       expect(fakes.feedback.toasts()).toEqual(['意见反馈成功'])
-      expect(feedbackEntries()).toEqual([expect.objectContaining({ mobile: '13800000000', feedType: '无法支付', content: '点击支付没有反应', hasPicture: 0, picUrls: [] })])
+      expect(feedbackEntries()).toEqual([expect.objectContaining({ mobile: '0871-6123 4567', feedType: '无法支付', content: '点击支付没有反应', hasPicture: 0, picUrls: [] })])
       await vi.advanceTimersByTimeAsync(990)
       expect(top()!.path).toBe('pages/mine/complaint')
       await vi.advanceTimersByTimeAsync(20)
@@ -122,7 +123,7 @@ describe('feedback page', () => {
 
   it('four pictures picked in the web picker at once are refused as a whole', async () => {
     signIn()
-    const files = ['a', 'b', 'c', 'd'].map((n) => new File([new Uint8Array([137, 80, 78, 71])], n + '.png', { type: 'image/png' }))
+    const files = ['a', 'b', 'c', 'd'].map((n) => new File([new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10])], n + '.png', { type: 'image/png' }))
     const pick = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
       if (this.type !== 'file') return
       Object.defineProperty(this, 'files', { configurable: true, value: files })

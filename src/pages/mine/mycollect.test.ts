@@ -49,6 +49,7 @@ describe('favourites', () => {
     ['13', 'pages/scenic/scenic'],
     ['12', 'pages/specialty/detil'],
     ['16', 'pages/foods/food-detail'],
+    [16, 'pages/foods/food-detail'],
     ['99', 'pages/home/index'],
   ])('a favourite of kind %s opens %s', async (type, path) => {
     signIn()

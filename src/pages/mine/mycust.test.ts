@@ -44,7 +44,7 @@ describe('customer-service chat', () => {
     expect(top()!.path).toBe(path)
   })
 
-  it('answers of several entries add one bubble each; a number kind leads home; server HTML is cleaned, own text is text', async () => {
+  it('answers of several entries add one bubble each; a kind sent as a number leads to its page; server HTML is cleaned, own text is text', async () => {
     await openPage('pages/mine/mycust')
     server.use(http.get('*/api/customer/getHomeDate', () => HttpResponse.json({
       code: 200, desc: '', data: { customerlist: [
@@ -63,7 +63,7 @@ describe('customer-service chat', () => {
     expect(dates[0]).toMatch(/^\d\d:\d\d$/)
     all('.my-cust__bubble')[2].click()
     await flush()
-    expect(top()!.path).toBe('pages/home/index')
+    expect(top()!.path).toBe('pages/foods/index')
   })
 
   it('an empty field says so and sends nothing; blanks are sent; a failed answer adds nothing and says nothing', async () => {

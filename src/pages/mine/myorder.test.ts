@@ -129,6 +129,17 @@ describe('my orders', () => {
     expect(fakes.feedback.toasts()).toEqual(['服务异常'])
   })
 
+  it('a reason list holding null and other non-reasons shows and sends the reasons only', async () => {
+    signIn()
+    server.use(http.get(conf.baseUrl.pro + '/api/refundreason/list', () => HttpResponse.json({ code: 200, desc: '', data: [null, 3, { id: 5, context: '计划有变' }] })))
+    const sent = recordRequests()
+    await openPage('pages/mine/myorder')
+    await tap(button(cards()[0], '取消订单'))
+    expect([...document.querySelectorAll('.my-order__reason')].map((r) => r.textContent?.trim())).toEqual(['计划有变'])
+    await click('确定取消', document.body)
+    expect(calls(sent, '/api/userHome/cancelOrder').map((s) => s.raw)).toEqual(['id=1&type=1&moudleType=12&reasonId=5'])
+  })
+
   it('deletes after the question, with type 2', async () => {
     signIn()
     const sent = recordRequests()

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { relaunchPage, pageEl, text, flush, top, click, fakes } from '@/test/harness'
+import { relaunchPage, mountApp, pageEl, text, flush, top, click, fakes } from '@/test/harness'
+import { back, relaunch, settled } from '@/platform/stack'
 import { fireReachBottom } from './feed-test-kit'
 import { recommendState } from '../../../devserver/routes/recommend'
 import { setFault } from '../../../devserver/index'
 import { server } from '@/test/server'
 import { http, HttpResponse, delay } from 'msw'
+import { deBase64 } from '@/utils/util'
 
 const items = () => Array.from(pageEl().querySelectorAll('.feed__item'))
 const tabs = () => Array.from(pageEl().querySelectorAll('.co-tab__item')).map((e) => e.textContent!.trim())
@@ -42,7 +44,7 @@ describe('recommendations feed', () => {
     expect(footer()).toBe('没有更多数据了')
   })
 
-  it('an item of another kind shows an empty tag; a number kind opens the home page', async () => {
+  it('an item of another kind shows an empty tag; a kind sent as a number opens its detail page', async () => {
     const s = recommendState()
     s.items.splice(0, s.items.length, { valueId: 7, type: '20', name: '灯会', img: '', brief: '', serviceList: [] }, { valueId: 8, type: 13 as unknown as string, name: '数字景区', img: '', brief: '', serviceList: [] })
     await relaunchPage('pages/recom/index')
@@ -50,6 +52,11 @@ describe('recommendations feed', () => {
     expect(tabs()).toEqual(['热门', '景区'])
     await click('灯会')
     expect(top()!.path).toBe('pages/activity/act-detail')
+    await relaunchPage('pages/recom/index')
+    ;(items()[1] as HTMLElement).click()
+    await flush()
+    expect(top()!.path).toBe('pages/scenic/scenic')
+    expect(deBase64(top()!.query.params!)).toEqual({ id: 8 })
   })
 
   it('a dictionary failure leaves no tabs; a failed page keeps the page number and shows the message', async () => {
@@ -78,5 +85,37 @@ describe('recommendations feed', () => {
     await flush()
     expect(text()).not.toContain('旧答案')
     expect(items().length).toBe(10)
+  })
+})
+
+describe('answers of the feed while another page is on top', () => {
+  it('the tabs still come when a page opened over the feed closes before the items answer', async () => {
+    let allAsked!: () => void
+    const asked = new Promise<void>((r) => { allAsked = r })
+    server.use(
+      http.get('*/api/dataDictionary/*', async () => { await delay(60); return undefined }),
+      http.post('*/api/recommend/list', async ({ request }) => {
+        const body = await request.clone().json() as { pageNo?: number }
+        if (body.pageNo === undefined) allAsked()
+        await delay(100)
+        return undefined
+      }),
+    )
+    await import('@/pages/festival/index.vue')
+    await mountApp()
+    await relaunch('/pages/recom/index')
+    await settled()
+    // the tip opens a page over the feed before the dictionary answers; it closes while the
+    // items that the dictionary answer asked for are still on their way
+    pageEl().querySelector<HTMLElement>('.co-fix-tip')!.click()
+    await settled()
+    expect(top()!.path).toBe('pages/festival/index')
+    await asked
+    await back()
+    await new Promise((r) => setTimeout(r, 150))
+    await flush()
+    expect(top()!.path).toBe('pages/recom/index')
+    expect(tabs()).toEqual(['热门', '景区', '美食', '民宿', '跟团游', '特产', '攻略'])
+    expect(items()).toHaveLength(10)
   })
 })

@@ -9,7 +9,7 @@ import { toast } from '@/platform/feedback'
 import { open } from '@/platform/stack'
 import { prefetchPages } from '@/platform/prefetch'
 import { usePager } from '@/utils/pager'
-import { enBase64, toPage } from '@/utils/util'
+import { codeText, enBase64, toPage } from '@/utils/util'
 
 /** kind labels by `modelType` code */
 export const tagObj: Record<string, string> = { 12: '特产', 13: '景区', 14: '跟团游', 15: '攻略', 16: '美食', 19: '酒店' }
@@ -27,9 +27,9 @@ interface DictEntry { propertyCode: string; propertyCnName: string; list?: Recom
 /** an answer's code is 200: the server sends 200 or "200" */
 export const isOk = (code: unknown) => code == 200
 
-/** opens the detail page of a kind code with the detail parameters {id} */
+/** opens the detail page of a kind code, text or number alike, with the detail parameters {id} */
 export function openDetail(type: unknown, id: unknown): void {
-  void open(toPage(type, 'info') + '?params=' + enBase64({ id }))
+  void open(toPage(codeText(type), 'info') + '?params=' + enBase64({ id }))
 }
 
 export function useFeed(pageSize: number) {

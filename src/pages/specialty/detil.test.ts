@@ -116,10 +116,10 @@ describe('product detail', () => {
     }])
     expect(top()!.path).toBe('pages/specialty/order-list')
     expect(input()).toEqual({ id: 55 })
-    // the pop-up stays open underneath, without covering the confirmation
-    expect(pop().style.display).toBe('none')
+    // the pop-up stays open underneath, drawn in its own page's box, so the confirmation covers it
+    expect([pop().style.display, !!pop().closest('.tv-page--hidden[data-page="pages/specialty/detil"]')]).toEqual(['', true])
     await back(1); await flush()
-    expect(pop().style.display).not.toBe('none')
+    expect([pop().style.display, !!pop().closest('.tv-page--hidden')]).toEqual(['', false])
     expect(chosenTiles()).toEqual(['甜', '盒装'])
   })
 
@@ -174,6 +174,8 @@ describe('product detail', () => {
     serve(product(over))
     await openPage('pages/specialty/detil', { id: 7 })
     await openPop()
+    // a grey tile, not a broken picture
+    expect(popPic()).toBeNull()
     popButton('加入购物车').click(); popButton('立即购买').click(); await flush()
     expect(adds).toEqual([])
     expect(orders).toEqual([])

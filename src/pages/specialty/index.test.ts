@@ -30,7 +30,7 @@ describe('shop home', () => {
     expect(loads.map((l) => l.length)).toEqual([1, 1, 1])
     expect(pages).toEqual([{ pageNo: '1', pageSize: '10', searchWord: '', categoryId: '' }])
     expect(text()).toContain('文创特产')
-    expect(tabs()).toEqual(['热门', '茶叶', '糕点', '手工艺', '干货'])
+    expect(tabs()).toEqual(['热门', '茶叶', '糕点', '手工艺', '干货', '丝绸', '酒水', '文创', '生鲜', '礼盒'])
     expect(Array.from(pageEl().querySelectorAll('.shop-topic__title')).map((t) => t.textContent)).toEqual(['老字号专场', '伴手礼', '新品上架'])
     expect(names()).toHaveLength(10)
     expect(pageEl().querySelectorAll('.co-swiper img, .co-swiper .van-swipe-item').length).toBeGreaterThan(0)

@@ -229,6 +229,21 @@ describe('address pop-up of the order', () => {
     expect(addressCard()!.textContent!.replace(/\s/g, '')).toBe('暂未获取到收货地址请新建收货地址')
   })
 
+  it('an empty list after the last address was deleted empties the pop-up too, so no old record can be chosen', async () => {
+    const settles = asked(SETTLE)
+    await withTwoAddresses()
+    addressCard()!.click(); await flush()
+    expect(popCards()).toHaveLength(2)
+    await commonApi.addressDel({ id: 1 })
+    await commonApi.addressDel({ id: 100 })
+    addressCard()!.click(); await flush()
+    expect(popCards()).toEqual([])
+    expect(addressCard()!.textContent!.replace(/\s/g, '')).toBe('暂未获取到收货地址请新建收货地址')
+    await click('结算')
+    expect(fakes.feedback.toasts()).toEqual(['请选择收货地址'])
+    expect(settles).toEqual([])
+  })
+
   it('the edit icon opens the form with the record as shown; "新增地址" opens an empty form', async () => {
     await withTwoAddresses()
     addressCard()!.click(); await flush()
@@ -240,6 +255,7 @@ describe('address pop-up of the order', () => {
     await click('新增地址', document.body)
     expect(top()!.path).toBe('pages/zpublic/add-address')
     expect(input()).toEqual({ add: true, form: '' })
+    // the form is the next step: the pop-up closed before it opened
     expect(document.querySelector<HTMLElement>('.spec-addr-pop')!.style.display).toBe('none')
   })
 })

@@ -1,7 +1,5 @@
 /** Rules of the shop pages: variant choice, cart amounts, order lines. */
-import { ref, type Ref } from 'vue'
 import type { CartLine, SpecialtyDetail } from '@/api/types'
-import { onPageHide, onPageShow } from '@/platform/lifecycle'
 import { open } from '@/platform/stack'
 import { toast } from '@/platform/feedback'
 import { enBase64 } from '@/utils/util'
@@ -64,17 +62,6 @@ export function buyNowLine(product: SpecialtyDetail['specialty'], variant: Varia
 
 /** Values of a variant, each followed by ";". */
 export const specText = (specs: unknown) => (Array.isArray(specs) ? specs.map((s) => `${s};`).join('') : '')
-
-/**
- * False while another page covers this one. A pop-up drawn over the whole window shows only
- * while its page is visible, and is there again, as it was left, when the page shows again.
- */
-export function usePageVisible(): Ref<boolean> {
-  const visible = ref(true)
-  onPageShow(() => { visible.value = true })
-  onPageHide(() => { visible.value = false })
-  return visible
-}
 
 /**
  * The answer of `createOrder`: the order confirmation opens on top with the new order's id;

@@ -68,4 +68,33 @@ describe('withdrawal records', () => {
     expect(rows()).toHaveLength(12)
     expect(sent.map((s) => s.pageNo)).toEqual(['1', '2', '2'])
   })
+
+  // happy-dom has no layout: the page box gets a 844 px window and rows of `row` px under a 100 px head
+  it.each<[number, number, string[], string]>([
+    [25, 74, ['1', '2'], 'is-more'],
+    [15, 74, ['1', '2'], 'is-over'],
+    // rows that add no height stop the asking after one more page
+    [45, 0, ['1', '2'], 'is-more'],
+  ])('a first page that ends inside the window asks for the next one (%i requests, rows of %i px)', async (n, row, pages, end) => {
+    const box = (el: Element) => el.classList.contains('tv-page')
+    const sizes = {
+      clientHeight: { get(this: Element) { return box(this) ? 844 : 0 } },
+      scrollHeight: { get(this: Element) { return box(this) ? 100 + this.querySelectorAll('.welrecord__row').length * row : 0 } },
+    }
+    const saved = Object.fromEntries(Object.keys(sizes).map((k) => [k, Object.getOwnPropertyDescriptor(HTMLElement.prototype, k) ?? Object.getOwnPropertyDescriptor(Element.prototype, k)]))
+    Object.defineProperties(HTMLElement.prototype, Object.fromEntries(Object.entries(sizes).map(([k, d]) => [k, { ...d, configurable: true }])))
+    try {
+      signIn()
+      requests(n)
+      const sent = asked(LIST)
+      await openPage(PAGE)
+      await flush()
+      expect([sent.map((s) => s.pageNo), rows().length, footer()]).toEqual([pages, Math.min(n, 20), end])
+    } finally {
+      for (const [k, d] of Object.entries(saved)) {
+        if (d && Object.getOwnPropertyDescriptor(HTMLElement.prototype, k) !== d) Object.defineProperty(HTMLElement.prototype, k, d)
+        else delete (HTMLElement.prototype as unknown as Record<string, unknown>)[k]
+      }
+    }
+  })
 })

@@ -116,6 +116,33 @@ describe('address form', () => {
     expect(fakes.feedback.toasts()).toEqual(['修改成功'])
   })
 
+  it.each([
+    [1, true], ['1', true], [true, true], [0, false], ['0', false], [false, false],
+  ])('a record whose isDefault is %s shows the switch %s and, untouched, sends the flag as it came', async (flag, on) => {
+    const saves = asked(SAVE)
+    await openForm({ add: false, form: { ...RECORD, isDefault: flag } })
+    expect(pageEl().querySelector('.van-switch--on') !== null).toBe(on)
+    await click('确认')
+    expect(saves[0]).toMatchObject({ isDefault: flag })
+  })
+
+  it('a region whose list of sub-regions is empty or absent ends the choice, at any level', async () => {
+    const saves = asked(SAVE)
+    answer('get', REGIONS, () => ({ code: 200, desc: '', data: [
+      { id: 1, name: '甲省', children: [{ id: 11, name: '甲市', children: [{ id: 111, name: '甲县', children: [] }] }] },
+      { id: 2, name: '乙省', children: [{ id: 21, name: '乙市' }] },
+    ] }))
+    await openForm({ add: true, form: '' })
+    await type(0, '王五'); await type(1, '13912345678'); await type(3, '中山路1号')
+    await pickRegion('甲省', '甲市', '甲县')
+    expect(region().value).toBe('甲省 / 甲市 / 甲县')
+    await pickRegion('乙省', '乙市')
+    expect(region().value).toBe('乙省 / 乙市')
+    expect(document.querySelector<HTMLElement>('.van-popup')!.style.display).toBe('none')
+    await click('确认')
+    expect(saves).toEqual([expect.objectContaining({ province: 2, provinceName: '乙省', city: 21, cityName: '乙市', county: '', countyName: '' })])
+  })
+
   it('the picker asks for the regions at every tap and opens even when they fail, with desc or "获取数据失败"', async () => {
     const regions = asked(REGIONS)
     await openForm({ add: false, form: RECORD })

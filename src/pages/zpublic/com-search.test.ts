@@ -71,6 +71,16 @@ describe('search page', () => {
     expect(stack.length).toBe(2)
   })
 
+  it('a hit whose kind comes as a number opens the page of that kind', async () => {
+    server.use(http.get('*/api/home/getDataBykeyWords', () => HttpResponse.json({ code: 200, desc: '', data: [{ id: 5, name: '数字景区', type: 13 }] })))
+    await relaunchPage('pages/zpublic/com-search')
+    await type('景')
+    await wait(350); await flush()
+    await click('数字景区')
+    expect(top()!.path).toBe('pages/scenic/scenic')
+    expect(deBase64(top()!.query.params!)).toEqual({ id: 5 })
+  })
+
   it('nothing found shows the empty state until the field is emptied, which shows the grid at once', async () => {
     const sent = record()
     await relaunchPage('pages/zpublic/com-search')

@@ -1,20 +1,22 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { click, fakes, flush, mountApp, openPage, signIn, stack, text, top } from '@/test/harness'
 import { open } from '@/platform/stack'
-import { demoPayment, pay, setPaymentDriver, webPayment, type PayProvider } from '@/platform/payment'
+import { confirmDemoPayment, demoPayment, pay, setPaymentDriver, webPayment, type PayProvider } from '@/platform/payment'
 import { setFeedbackDriver, recordingFeedback } from '@/platform/feedback'
 import { deBase64 } from '@/utils/util'
 import { all, calls, recordRequests, sleep } from './checkout-test-kit'
+import { commonApi } from '@/api'
+import * as dev from '../../../devserver/orders'
 
 const TOUR = { name: '古镇老街一日游', price: 378, type: 14, order: 'GT2024060300001' }
 
-/** A payment driver that answers from a queue (true: paid) and records what it was given. */
+/** A payment driver that answers from a queue (true: paid, as the provider confirms it) and records what it was given. */
 function fakePayment(...results: boolean[]) {
   const given: [PayProvider, string][] = []
   setPaymentDriver({
     pay: (provider, orderString) => {
       given.push([provider, orderString])
-      return results.shift() ?? true ? Promise.resolve() : Promise.reject(new Error('cancelled'))
+      return results.shift() ?? true ? confirmDemoPayment(provider, orderString) : Promise.reject(new Error('cancelled'))
     },
   })
   return given
@@ -67,7 +69,7 @@ describe('cashier', () => {
     expect(payCall.map((s) => s.raw)).toEqual(['orderType=14&payType=1'])
     expect(given).toHaveLength(1)
     expect(given[0][0]).toBe('wxpay')
-    expect(JSON.parse(given[0][1])).toMatchObject({ prepayid: 'wxGT2024060300001' })
+    expect(JSON.parse(given[0][1])).toMatchObject({ package: 'Sign=WXPay', prepayid: expect.stringMatching(/^wx/) })
     expect(stack.map((p) => p.path)).toEqual(['pages/mine/myorder', 'pages/zpublic/order-result'])
     expect(deBase64(top()!.query.params)).toEqual(TOUR)
     expect(text()).toContain('支付成功')
@@ -142,13 +144,38 @@ describe('payment facility', () => {
     setPaymentDriver(demoPayment)
     fb.answerModal(true)
     fb.answerModal(false)
-    await expect(pay('1', 'x')).resolves.toBeUndefined()
+    fb.answerModal(true)
+    await expect(pay('1', 'x')).rejects.toThrow()
     await expect(pay('alipay', 'x')).rejects.toThrow()
     await expect(pay('3' as never, 'x')).rejects.toThrow()
     expect(fb.modals().map((m) => [m.title, m.content, m.confirmText, m.cancelText])).toEqual([
       ['模拟支付', '使用微信支付完成支付？', '确定', '取消'],
       ['模拟支付', '使用支付宝完成支付？', '确定', '取消'],
     ])
+    setPaymentDriver(webPayment)
+  })
+
+  it.each([['wxpay', '1'], ['alipay', '2']] as const)('%s in the demo: an order string pays nothing; "取消" leaves the order payable, "确定" pays it once', async (provider, payType) => {
+    signIn()
+    const fb = recordingFeedback()
+    setFeedbackDriver(fb)
+    setPaymentDriver(demoPayment)
+    const order = dev.addOrder({ userId: 1001, orderName: '古镇老街一日游', orderModel: '14', orderPrice: 378, actualPrice: 378 })
+    const status = () => dev.findOrder(order.orderSn)!.orderStatus
+    const first = await commonApi.orderPay({ orderType: '14', payType }, order.orderSn)
+    expect(first.code).toBe(200)
+    expect(status()).toBe(101)
+    fb.answerModal(false)
+    await expect(pay(provider, first.data)).rejects.toThrow()
+    expect(status()).toBe(101)
+    const again = await commonApi.orderPay({ orderType: '14', payType }, order.orderSn)
+    fb.answerModal(true)
+    await expect(pay(provider, again.data)).resolves.toBeUndefined()
+    expect(status()).toBe(117)
+    // the first string was handed out for the same order: it pays nothing more, and a paid order is not payable
+    fb.answerModal(true)
+    await expect(pay(provider, first.data)).rejects.toThrow()
+    expect(await commonApi.orderPay({ orderType: '14', payType }, order.orderSn)).toMatchObject({ code: 500, desc: '订单已支付' })
     setPaymentDriver(webPayment)
   })
 })
