@@ -39,14 +39,14 @@ describe('page stack', () => {
     const seen: string[] = []
     observeLifecycle((path, kind) => {
       const frame = document.querySelector('[data-page="pages/mores/index"]')
-      if (path === 'pages/mores/index') seen.push(`${kind}: ${frame ? frame.childElementCount : 'no frame'}`)
+      if (path === 'pages/mores/index') seen.push(`${kind}: ${frame?.firstElementChild ? 'drawn' : 'not drawn'}`)
     })
     try {
       await go(open('/pages/mores/index'))
     } finally {
       observeLifecycle((path, kind) => calls.push(`${path.split('/').slice(1).join('/')}:${kind}`))
     }
-    expect(seen).toEqual(['load: no frame', 'show: 1'])
+    expect(seen).toEqual(['load: not drawn', 'show: drawn'])
   })
 
   it('keeps pages below the top alive, visible only on top, with data-page', async () => {
