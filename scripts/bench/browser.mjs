@@ -221,14 +221,16 @@ async function heapRows(browser, { app, runs }) {
 async function firstScreen(browser, url, ready, dir) {
   const { context, page } = await fresh(browser, { throttle: 1 })
   const files = new Set()
+  let drawn = false
+  // what came before the screen was drawn: code fetched ahead for later pages does not count
   page.on('response', (r) => {
     const p = new URL(r.url()).pathname
-    if (/\.(js|css)$/.test(p)) files.add(p)
+    if (!drawn && /\.(js|css)$/.test(p)) files.add(p)
   })
   await page.coverage.startJSCoverage({ resetOnNavigation: false })
   await page.goto(url)
   await page.waitForSelector(ready)
-  await page.waitForTimeout(300)
+  drawn = true
   const coverage = await page.coverage.stopJSCoverage()
   await context.close()
   let total = 0, ranJs = 0
