@@ -1,10 +1,11 @@
 import { defineConfig, type Plugin } from 'vite'
+import type { OutputBundle, OutputChunk } from 'rollup'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { cspPlugin } from './build/csp'
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { brotliCompressSync, gzipSync, constants } from 'node:zlib'
 
@@ -35,11 +36,77 @@ export function precompress(): Plugin {
   }
 }
 
+/**
+ * The kit's icon styles carry their font inline (about 28 KB gzip), so every page with one
+ * icon waited for all of it before drawing. The font becomes a file of its own, fetched by the
+ * browser only when a glyph is drawn and without holding up the page.
+ */
+export function iconFontFile(): Plugin {
+  const cacheDir = fileURLToPath(new URL('./node_modules/.cache/tavrio', import.meta.url))
+  return {
+    name: 'tavrio:icon-font-file',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id)) return null
+      return code.replace(/url\(["']?data:font\/woff2;charset=utf-8;base64,([^)"']+)["']?\)/g, (_m, b64: string) => {
+        mkdirSync(cacheDir, { recursive: true })
+        const file = join(cacheDir, 'vant-icon.woff2')
+        writeFileSync(file, Buffer.from(b64, 'base64'))
+        return `url("${file.replace(/\\/g, '/')}")`
+      })
+    },
+  }
+}
+
+/**
+ * Preload links in index.html for the code and styles of the launch page, so they come beside
+ * the entry instead of after it has run. (Another first page is fetched as soon as the entry
+ * starts, see src/main.ts.)
+ */
+export function firstPagePreload(page: string): Plugin {
+  return {
+    name: 'tavrio:first-page-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle as OutputBundle | undefined
+        if (!bundle) return html
+        const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
+        const byName = new Map(chunks.map((c) => [c.fileName, c]))
+        const cssOf = (c: OutputChunk) => [...((c as { viteMetadata?: { importedCss?: Set<string> } }).viteMetadata?.importedCss ?? [])]
+        const closure = (c: OutputChunk, out = new Set<string>()): Set<string> => {
+          if (out.has(c.fileName)) return out
+          out.add(c.fileName)
+          for (const css of cssOf(c)) out.add(css)
+          for (const i of c.imports) { const d = byName.get(i); if (d) closure(d, out) }
+          return out
+        }
+        const entry = chunks.find((c) => c.isEntry)
+        const first = chunks.find((c) => c.isDynamicEntry && (c.facadeModuleId ?? '').replace(/\\/g, '/').endsWith(`/src/${page}.vue`))
+        if (!first) return html
+        const withEntry = entry ? closure(entry) : new Set<string>()
+        const files = [...closure(first)].filter((f) => !withEntry.has(f))
+        return {
+          html,
+          tags: files.map((f) => ({
+            tag: 'link',
+            attrs: f.endsWith('.css') ? { rel: 'preload', as: 'style', href: './' + f } : { rel: 'modulepreload', crossorigin: '', href: './' + f },
+            injectTo: 'head' as const,
+          })),
+        }
+      },
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    iconFontFile(),
+    firstPagePreload('pages/guid/index'),
     cspPlugin(),
     precompress(),
   ],

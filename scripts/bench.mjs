@@ -4,7 +4,9 @@
 //   npm run bench                      3 runs of everything
 //   npm run bench -- --runs=5          5 runs (the medians of record)
 //   npm run bench -- --no-build        measure dist/ and .bench/minimal as they are
+//   npm run bench -- --app-dir=<dir>   measure another build of the app (with --no-build)
 //   npm run bench -- --only=lh,tap     lh (Lighthouse), tap, feed, heap, bytes
+//   npm run bench -- --pages=home,shop Lighthouse of some pages only
 //
 // Lighthouse runs with its mobile defaults (simulated slow 4G, 4x CPU); the other rows run in
 // Chromium with CDP at 4x CPU slowdown. Chromium: CHROME_PATH or /usr/bin/chromium.
@@ -24,6 +26,8 @@ const chromePath = findChromium() ?? '/usr/bin/chromium'
 const appPort = Number(process.env.BENCH_PORT ?? 8803)
 const minPort = appPort + 1
 const minimalDir = join(root, '.bench', 'minimal')
+// another build of the app to measure (an older one, say), served from that folder
+const appDir = args['app-dir'] ? String(args['app-dir']) : join(root, 'dist')
 
 ensurePackages()
 if (!args['no-build']) {
@@ -49,12 +53,12 @@ async function standIn(port, appDir) {
   return { url, stop: () => proc.kill() }
 }
 
-const app = await standIn(appPort, join(root, 'dist'))
+const app = await standIn(appPort, appDir)
 const minimal = await standIn(minPort, minimalDir)
 const rows = []
 try {
-  if (only.has('lh')) rows.push(...await lighthouseRows({ app: app.url, minimal: minimal.url, runs, chromePath }))
-  rows.push(...await browserRows({ app: app.url, minimal: minimal.url, runs, chromePath, only, dist: join(root, 'dist'), minimalDir }))
+  if (only.has('lh')) rows.push(...await lighthouseRows({ app: app.url, minimal: minimal.url, runs, chromePath, pages: args.pages ? String(args.pages).split(',') : null }))
+  rows.push(...await browserRows({ app: app.url, minimal: minimal.url, runs, chromePath, only, dist: appDir, minimalDir }))
 } finally {
   app.stop()
   minimal.stop()
@@ -63,7 +67,7 @@ try {
 // ---- the table ----
 const median = (xs) => { const s = [...xs].sort((a, b) => a - b); const m = s.length >> 1; return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2 }
 const fmt = (x, unit) => x == null || Number.isNaN(x) ? '—' : unit === 'ms' ? Math.round(x) + ' ms' : unit === 's' ? (x / 1000).toFixed(2) + ' s'
-  : unit === 'KB' ? (x / 1024).toFixed(1) + ' KB' : unit === 'MB' ? (x / 1048576).toFixed(1) + ' MB' : unit === '' ? x.toFixed(3) : unit === 'score' ? String(Math.round(x)) : Math.round(x) + (unit ? ' ' + unit : '')
+  : unit === 'KB' ? (x / 1024).toFixed(1) + ' KB' : unit === 'MB' ? (x / 1048576).toFixed(1) + ' MB' : unit === '' ? x.toFixed(3) : unit === 'score' || unit === 'n' ? String(Math.round(x)) : Math.round(x) + (unit ? ' ' + unit : '')
 const stat = (xs, unit) => xs?.length ? `${fmt(median(xs), unit)} (${fmt(Math.min(...xs), unit)}..${fmt(Math.max(...xs), unit)})` : '—'
 
 const lines = [['figure', 'Tavrio median (min..max)', 'minimal median (min..max)', 'ratio', 'budget']]

@@ -1,4 +1,4 @@
-// npm run size: gzip sizes of what the first screen needs (entry, kit, first page) and of each page chunk.
+// npm run size: gzip sizes of what the first screens need (entry, kit, launch page; the same with home) and of each page chunk.
 // A benchmark, not a test. Run after a build (it builds when dist/ is missing).
 import { readFileSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
@@ -25,13 +25,21 @@ function closure(key, seen = new Set()) {
 }
 
 const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
-const firstKey = Object.keys(manifest).find((k) => k.endsWith('pages/guid/index.vue')) ?? Object.keys(manifest).find((k) => k.endsWith('page-placeholder.vue'))
-const first = closure(entryKey)
-if (firstKey) closure(firstKey, first)
-let total = 0
-console.log('First screen (entry, kit, first page), gzip:')
-for (const f of [...first].sort()) { const n = gz(f); total += n; console.log(`  ${kb(n).padStart(9)}  ${f}`) }
-console.log(`  ${kb(total).padStart(9)}  total (budget 100 KB)`)
+const pageKey = (path) => Object.keys(manifest).find((k) => k.endsWith(path + '.vue'))
+const firstKey = pageKey('pages/guid/index') ?? Object.keys(manifest).find((k) => k.endsWith('page-placeholder.vue'))
+
+/** the entry, the kit and a page with everything they import, gzip */
+function firstScreen(title, key) {
+  const files = closure(entryKey)
+  if (key) closure(key, files)
+  let total = 0
+  console.log(title)
+  for (const f of [...files].sort()) { const n = gz(f); total += n; console.log(`  ${kb(n).padStart(9)}  ${f}`) }
+  console.log(`  ${kb(total).padStart(9)}  total (budget 100 KB)`)
+}
+firstScreen('First screen (entry, kit, launch page), gzip:', firstKey)
+console.log('')
+firstScreen('Home first screen (entry, kit, home page), gzip:', pageKey('pages/home/index'))
 console.log('\nPage chunks (the page file alone, gzip JS + CSS):')
 for (const [k, m] of Object.entries(manifest).filter(([k]) => k.includes('src/pages/')).sort()) {
   const n = gz(m.file) + (m.css ?? []).reduce((a, c) => a + gz(c), 0)

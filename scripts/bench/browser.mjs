@@ -101,7 +101,7 @@ async function longFeed(page, total) {
 }
 
 async function feedRows(browser, { app, runs }) {
-  const tasks = [], longest = [], nodes = []
+  const tasks = [], longest = [], nodes = [], reached = []
   for (let i = 0; i < runs; i++) {
     const { context, page, cdp } = await fresh(browser)
     await longFeed(page, 1000)
@@ -113,19 +113,34 @@ async function feedRows(browser, { app, runs }) {
       window.__long = []
       new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__long.push(e.duration) }).observe({ type: 'longtask' })
     })
-    const count = () => page.evaluate(() => Number(document.querySelector('.co-waterfall')?.getAttribute('data-count') ?? document.querySelectorAll('.feed__item').length))
+    // items in the feed: the last one's index when items carry it (a list that keeps far items out of the DOM), else the items drawn
+    const counted = () => {
+      const drawn = [...document.querySelectorAll('.co-waterfall__item')]
+      const last = Math.max(-1, ...drawn.map((e) => Number(e.getAttribute('data-index') ?? -1)))
+      return last >= 0 ? last + 1 : document.querySelectorAll('.feed__item').length
+    }
+    const count = () => page.evaluate(counted)
     let last = -1
-    for (let step = 0; step < 200; step++) {
+    // a slow build may not get there: it stops after 100 s and tells how far it got
+    const until = Date.now() + 100000
+    for (let step = 0; step < 200 && Date.now() < until; step++) {
       const n = await count()
       if (n >= 1000) break
       if (n === last) await page.waitForTimeout(300)
       last = n
-      await page.evaluate(() => { const el = document.querySelector('.tv-page:not(.tv-page--hidden)'); el.scrollTop = el.scrollHeight })
-      await page.waitForFunction((n) => {
-        const c = Number(document.querySelector('.co-waterfall')?.getAttribute('data-count') ?? document.querySelectorAll('.feed__item').length)
+      // as a finger does: up off the bottom, then down to it, so the page sees it reached again
+      await page.evaluate(async () => {
+        const el = document.querySelector('.tv-page:not(.tv-page--hidden)')
+        el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400)
+        await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 16)))
+        el.scrollTop = el.scrollHeight
+      })
+      await page.waitForFunction(({ n, counted }) => {
+        const c = new Function('return (' + counted + ')()')()
         return c > n || c >= 1000
-      }, n, { timeout: 5000 }).catch(() => {})
+      }, { n, counted: counted.toString() }, { timeout: 5000, polling: 100 }).catch(() => {})
     }
+    reached.push(await count())
     // and back up through the whole feed, a screen at a time
     await page.evaluate(async () => {
       const el = document.querySelector('.tv-page:not(.tv-page--hidden)')
@@ -144,17 +159,18 @@ async function feedRows(browser, { app, runs }) {
     await context.close()
   }
   return [
-    { name: 'feed scrolled to 1000 items (4x): tasks over 50 ms', unit: '', app: tasks, budget: '0' },
+    { name: 'feed scrolled to 1000 items (4x): tasks over 50 ms', unit: 'n', app: tasks, budget: '0' },
     { name: '  longest task', unit: 'ms', app: longest },
-    { name: '  DOM elements at 1000 items', unit: '', app: nodes },
+    { name: '  items reached', unit: 'n', app: reached },
+    { name: '  DOM elements at the end', unit: 'n', app: nodes },
   ]
 }
 
 /** taps its way down from home, one page after another, and measures the heap deep and after going back */
 async function heapRows(browser, { app, runs }) {
   const deep = [], after = [], depth = []
-  // what opens a further page on the pages met on the way
-  const openers = ['.home__nav .co-menu__cell', '.scenic-card', '.feed__item', '.shop-card', '.co-menu__cell', '[class*="card"]', '[class*="item"]']
+  // what may open a further page on the pages met on the way
+  const opener = '[class*="card"], [class*="item"], [class*="cell"], [class*="row"], [class*="btn"], [role="button"], [class*="entry"], [class*="grid"] > *'
   for (let i = 0; i < runs; i++) {
     const { context, page, cdp } = await fresh(browser, { throttle: 1 })
     await page.goto(app + HOME)
@@ -162,16 +178,26 @@ async function heapRows(browser, { app, runs }) {
     await closeAdvert(page)
     const pages = () => page.evaluate(() => document.querySelectorAll('.tv-page').length)
     let n = await pages()
-    let stuck = 0
-    for (let step = 0; n < 20 && stuck < 30; step++) {
-      const sel = openers[step % openers.length]
-      const top = page.locator(`.tv-page:not(.tv-page--hidden) ${sel}`)
+    const tried = new Map()
+    for (let attempts = 0; n < 20 && attempts < 120; attempts++) {
+      const top = page.locator(`.tv-page:not(.tv-page--hidden)`).locator(opener)
       const k = await top.count()
-      if (k) await top.nth(step % k).click({ timeout: 2000 }).catch(() => {})
-      await page.waitForTimeout(400)
-      const m = await pages()
-      if (m > n) { stuck = 0; n = m } else stuck++
+      const at = tried.get(n) ?? 0
+      if (at >= Math.min(k, 12)) {
+        // nothing here opens a page: back one and try the next thing on the page below
+        if (n <= 1) break
+        tried.delete(n)
+        await page.goBack()
+        await page.waitForTimeout(300)
+        n = await pages()
+        continue
+      }
+      tried.set(n, at + 1)
+      await top.nth(at).click({ timeout: 1500 }).catch(() => {})
+      await page.waitForTimeout(350)
       await page.keyboard.press('Escape').catch(() => {})
+      const m = await pages()
+      if (m !== n) n = m
     }
     const heap = async () => {
       await cdp.send('HeapProfiler.collectGarbage')
@@ -186,7 +212,7 @@ async function heapRows(browser, { app, runs }) {
   }
   return [
     { name: 'pages deep: JS heap', unit: 'MB', app: deep, budget: '<= 80 MB' },
-    { name: '  pages reached', unit: '', app: depth },
+    { name: '  pages reached', unit: 'n', app: depth },
     { name: '  JS heap after going back to home', unit: 'MB', app: after },
   ]
 }
@@ -195,14 +221,16 @@ async function heapRows(browser, { app, runs }) {
 async function firstScreen(browser, url, ready, dir) {
   const { context, page } = await fresh(browser, { throttle: 1 })
   const files = new Set()
+  let drawn = false
+  // what came before the screen was drawn: code fetched ahead for later pages does not count
   page.on('response', (r) => {
     const p = new URL(r.url()).pathname
-    if (/\.(js|css)$/.test(p)) files.add(p)
+    if (!drawn && /\.(js|css)$/.test(p)) files.add(p)
   })
   await page.coverage.startJSCoverage({ resetOnNavigation: false })
   await page.goto(url)
   await page.waitForSelector(ready)
-  await page.waitForTimeout(300)
+  drawn = true
   const coverage = await page.coverage.stopJSCoverage()
   await context.close()
   let total = 0, ranJs = 0

@@ -25,13 +25,13 @@ async function audit(chrome, url) {
   }
 }
 
-export async function lighthouseRows({ app, minimal, runs, chromePath }) {
+export async function lighthouseRows({ app, minimal, runs, chromePath, pages }) {
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'] })
   const rows = []
   try {
     const base = []
     for (let i = 0; i < runs; i++) base.push(await audit(chrome, minimal + '/'))
-    for (const [name, path] of PAGES) {
+    for (const [name, path] of PAGES.filter(([name]) => !pages || pages.some((p) => name.includes(p)))) {
       const got = []
       for (let i = 0; i < runs; i++) got.push(await audit(chrome, app + path))
       process.stdout.write(`lighthouse ${name}: ${got.map((g) => g.score).join(', ')}\n`)

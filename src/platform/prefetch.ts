@@ -14,10 +14,25 @@ let busy = false
 export function enablePrefetch(on = true): void { enabled = on }
 
 type IdleWindow = Window & { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }
+/** the pictures of the screen now drawn (not those left to load lazily), loaded or failed */
+function picturesSettled(): Promise<unknown> {
+  const waiting = Array.from(document.querySelectorAll('img')).filter((img) => !img.complete && img.loading !== 'lazy')
+  return Promise.all(waiting.map((img) => new Promise((done) => {
+    img.addEventListener('load', done, { once: true })
+    img.addEventListener('error', done, { once: true })
+  })))
+}
+
+/**
+ * Once the document has loaded, the page on screen has been drawn and its pictures have come
+ * (they go first on a slow line), and then when the main thread is free.
+ */
 function whenIdle(fn: () => void): void {
   const w = window as IdleWindow
-  if (w.requestIdleCallback) w.requestIdleCallback(fn, { timeout: 2000 })
-  else setTimeout(fn, 250)
+  const idle = () => (w.requestIdleCallback ? w.requestIdleCallback(fn, { timeout: 2000 }) : setTimeout(fn, 250))
+  const drawn = () => requestAnimationFrame(() => setTimeout(() => { void picturesSettled().then(idle) }, 0))
+  if (document.readyState === 'complete') drawn()
+  else window.addEventListener('load', drawn, { once: true })
 }
 
 function next(): void {

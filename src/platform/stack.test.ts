@@ -32,6 +32,23 @@ describe('page stack', () => {
     expect(stack.length).toBe(depth)
   })
 
+  it("runs a page's load as soon as it is set up, before it is drawn, and its show once drawn", async () => {
+    await mountApp()
+    await relaunch('/pages/guid/index')
+    await flush()
+    const seen: string[] = []
+    observeLifecycle((path, kind) => {
+      const frame = document.querySelector('[data-page="pages/mores/index"]')
+      if (path === 'pages/mores/index') seen.push(`${kind}: ${frame?.firstElementChild ? 'drawn' : 'not drawn'}`)
+    })
+    try {
+      await go(open('/pages/mores/index'))
+    } finally {
+      observeLifecycle((path, kind) => calls.push(`${path.split('/').slice(1).join('/')}:${kind}`))
+    }
+    expect(seen).toEqual(['load: not drawn', 'show: drawn'])
+  })
+
   it('keeps pages below the top alive, visible only on top, with data-page', async () => {
     await mountApp()
     await relaunch('/pages/guid/index')

@@ -1,7 +1,26 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { h, nextTick, reactive } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import CoWaterfall from './co-waterfall.vue'
+
+/** a resize observer the test drives: `drawn` reports every observed item with a height */
+class FakeResizeObserver {
+  static all: FakeResizeObserver[] = []
+  els = new Set<HTMLElement>()
+  constructor(public cb: (entries: { target: Element }[]) => void) { FakeResizeObserver.all.push(this) }
+  observe(el: HTMLElement) { this.els.add(el) }
+  unobserve(el: HTMLElement) { this.els.delete(el) }
+  disconnect() { this.els.clear() }
+}
+vi.stubGlobal('ResizeObserver', FakeResizeObserver)
+function drawn(height: (el: HTMLElement) => number): void {
+  for (const ro of FakeResizeObserver.all) {
+    ro.cb([...ro.els].map((el) => {
+      Object.defineProperty(el, 'offsetHeight', { configurable: true, value: height(el) })
+      return { target: el }
+    }))
+  }
+}
 
 interface Row { id: number; h: number }
 const rows = (from: number, hs: number[]): Row[] => hs.map((x, i) => ({ id: from + i, h: x }))
@@ -47,19 +66,50 @@ describe('co-waterfall', () => {
     expect(w.findAll('.cell')).toHaveLength(3)
   })
 
-  it('places an appended page by the measured columns, each new item by its scaled estimate', async () => {
+  it('places an appended page by the drawn heights, each new item by its scaled estimate', async () => {
     const first = rows(1, [100, 100])
     const { w, cols } = mountList(first)
     await flushPromises()
     expect(cols()).toEqual([[1], [2]])
-    // on screen the left item came out tall: 900 px against 100 px, 500 px per estimated 100
-    const [l, r] = w.findAll('.co-waterfall__col').map((c) => c.element)
-    Object.defineProperty(l, 'offsetHeight', { value: 900 })
-    Object.defineProperty(r, 'offsetHeight', { value: 100 })
+    // drawn, the left item came out tall: 900 px against 100 px, so 5 px per estimated unit
+    drawn((el) => (el.textContent === '1' ? 900 : 100))
     await w.setProps({ items: [...first, ...rows(3, [100, 100, 100])] } as never)
     await flushPromises()
     // 3→R(600) 4→R(1100) 5→L
     expect(cols()).toEqual([[1, 5], [2, 3, 4]])
+  })
+
+  it('keeps items far from the view out of the DOM, holding their room, and draws them when scrolled to', async () => {
+    const host = document.createElement('div')
+    host.style.overflowY = 'auto'
+    Object.defineProperty(host, 'clientHeight', { configurable: true, value: 800 })
+    document.body.appendChild(host)
+    const w = mount(CoWaterfall, {
+      attachTo: host,
+      props: { items: rows(1, Array(100).fill(100)), itemKey: 'id', heightOf: (r: Row) => r.h } as never,
+      slots: { default: ({ item }: { item: Row }) => h('div', { class: 'cell' }, String(item.id)) } as never,
+    })
+    const root = w.element as HTMLElement
+    let scrolled = 0
+    root.getBoundingClientRect = () => ({ top: -scrolled }) as DOMRect
+    const frames = () => new Promise((r) => setTimeout(r, 60))
+    const ids = () => w.findAll('.cell').map((c) => Number(c.text()))
+    await flushPromises()
+    expect(ids()).toHaveLength(100) // nothing measured yet: all of it
+    drawn(() => 400)
+    await frames()
+    // a view of 800 px: a screen above, two below, 400 px an item
+    expect(ids().length).toBeLessThan(20)
+    expect(Math.min(...ids())).toBe(1)
+    const [left] = w.findAll('.co-waterfall__col').map((c) => c.element as HTMLElement)
+    expect(left.style.paddingBottom).toBe(`${(50 - 5) * 400}px`)
+    scrolled = 10000
+    host.dispatchEvent(new Event('scroll'))
+    await frames()
+    expect(Math.min(...ids())).toBeGreaterThan(20)
+    expect(left.style.paddingTop).not.toBe('')
+    w.unmount()
+    host.remove()
   })
 
   it('lays a list that is not an extension out afresh', async () => {

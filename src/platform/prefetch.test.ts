@@ -1,0 +1,26 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+
+const loads: string[] = []
+vi.mock('@/pages', async (original) => ({
+  ...(await original<typeof import('@/pages')>()),
+  pageLoader: (path: string) => () => { loads.push(path); return Promise.resolve({ default: {} }) },
+}))
+const { enablePrefetch, prefetchPages } = await import('./prefetch')
+
+afterEach(() => { enablePrefetch(false); vi.useRealTimers() })
+
+describe('fetching the pages a page can open', () => {
+  it('fetches the code of each page of the app once, later, and only once turned on', async () => {
+    vi.useFakeTimers()
+    prefetchPages(['/pages/mores/index'])
+    await vi.runAllTimersAsync()
+    expect(loads).toEqual([])
+
+    enablePrefetch()
+    prefetchPages(['/pages/mores/index?params=e30=', 'https://example.test/pages/parking/index', 42, null, '/pages/nowhere/index', 'pages/parking/index'])
+    prefetchPages(['/pages/mores/index'])
+    expect(loads).toEqual([])
+    await vi.runAllTimersAsync()
+    expect(loads).toEqual(['pages/mores/index', 'pages/parking/index'])
+  })
+})
