@@ -2,7 +2,7 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'coverage/**', '.e2e-out/**', 'devserver/public/**'] },
+  { ignores: ['dist/**', 'node_modules/**', 'coverage/**', '.e2e-out/**', 'devserver/public/**', '.bench/**'] },
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/essential'],
   {
