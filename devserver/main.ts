@@ -4,15 +4,15 @@
  *   npm run server            (PORT, default 8787; APP_DIR, default dist/)
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
-import { readFile, stat } from 'node:fs/promises'
-import { extname, join, normalize, resolve, sep } from 'node:path'
+import { readFile } from 'node:fs/promises'
+import { extname, join, resolve } from 'node:path'
 import { networkInterfaces } from 'node:os'
 import { fileURLToPath } from 'node:url'
 import { handle, fromFetchRequest } from './index'
 import { devAccessAllowed, readBody, TooLarge } from './guard'
 import { storedUpload } from './routes/upload'
 import { FRAME_ANCESTORS } from '../build/csp'
-import { serveApp, TYPES } from './static'
+import { fileFor, serveApp, TYPES } from './static'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
 const PUBLIC = resolve(here, 'public')
@@ -20,17 +20,8 @@ const APP_DIR = resolve(process.env.APP_DIR ?? join(here, '..', 'dist'))
 
 /** A file under `root`, or null when the path leaves it or names nothing. */
 async function fileUnder(root: string, rel: string): Promise<{ data: Buffer; type: string } | null> {
-  let decoded: string
-  try { decoded = decodeURIComponent(rel) } catch { return null }
-  const full = normalize(join(root, decoded))
-  if (full !== root && !full.startsWith(root + sep)) return null
-  try {
-    const s = await stat(full)
-    const file = s.isDirectory() ? join(full, 'index.html') : full
-    return { data: await readFile(file), type: TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream' }
-  } catch {
-    return null
-  }
+  const f = await fileFor(root, rel)
+  return f ? { data: await readFile(f.path), type: TYPES[extname(f.path).toLowerCase()] ?? 'application/octet-stream' } : null
 }
 
 async function serve(req: IncomingMessage, res: ServerResponse): Promise<void> {

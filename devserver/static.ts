@@ -31,7 +31,7 @@ export function acceptedEncodings(header: string | string[] | undefined): Set<st
 }
 
 /** The file that `rel` names under `root` (a directory: its index.html), or null when it leaves root or names nothing. */
-async function fileFor(root: string, rel: string): Promise<{ path: string; size: number; mtimeMs: number } | null> {
+export async function fileFor(root: string, rel: string): Promise<{ path: string; size: number; mtimeMs: number } | null> {
   let decoded: string
   try { decoded = decodeURIComponent(rel) } catch { return null }
   const full = normalize(join(root, decoded))
