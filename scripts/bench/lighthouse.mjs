@@ -1,6 +1,5 @@
 // Lighthouse rows of the benchmark: the performance score (and its LCP, CLS, TBT) of each page.
-import lighthouse from 'lighthouse'
-import * as chromeLauncher from 'chrome-launcher'
+import { loadLighthouse } from './tools.mjs'
 
 const detail = { id: 1 }
 const b64 = (v) => Buffer.from(JSON.stringify(v)).toString('base64')
@@ -13,7 +12,7 @@ export const PAGES = [
   ['moments', '/#/pages/moment/index'],
 ]
 
-async function audit(chrome, url) {
+async function audit(lighthouse, chrome, url) {
   const r = await lighthouse(url, { port: chrome.port, output: 'json', onlyCategories: ['performance'], logLevel: 'error' })
   const a = r.lhr.audits
   return {
@@ -26,14 +25,15 @@ async function audit(chrome, url) {
 }
 
 export async function lighthouseRows({ app, minimal, runs, chromePath, pages }) {
+  const { lighthouse, chromeLauncher } = await loadLighthouse()
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'] })
   const rows = []
   try {
     const base = []
-    for (let i = 0; i < runs; i++) base.push(await audit(chrome, minimal + '/'))
+    for (let i = 0; i < runs; i++) base.push(await audit(lighthouse, chrome, minimal + '/'))
     for (const [name, path] of PAGES.filter(([name]) => !pages || pages.some((p) => name.includes(p)))) {
       const got = []
-      for (let i = 0; i < runs; i++) got.push(await audit(chrome, app + path))
+      for (let i = 0; i < runs; i++) got.push(await audit(lighthouse, chrome, app + path))
       process.stdout.write(`lighthouse ${name}: ${got.map((g) => g.score).join(', ')}\n`)
       rows.push({ name: `Lighthouse performance, ${name}`, unit: 'score', app: got.map((g) => g.score), minimal: base.map((g) => g.score), budget: '>= 95' })
       rows.push({ name: `  LCP, ${name}`, unit: 's', app: got.map((g) => g.lcp), minimal: base.map((g) => g.lcp) })
