@@ -98,14 +98,18 @@ describe('co-waterfall', () => {
     expect(ids()).toHaveLength(100) // nothing measured yet: all of it
     drawn(() => 400)
     await frames()
-    // a view of 800 px: a screen above, two below, 400 px an item
+    // a view of 800 px, 400 px an item: the screen and a margin around it
     expect(ids().length).toBeLessThan(20)
     expect(Math.min(...ids())).toBe(1)
     const [left] = w.findAll('.co-waterfall__col').map((c) => c.element as HTMLElement)
-    expect(left.style.paddingBottom).toBe(`${(50 - 5) * 400}px`)
+    const leftDrawn = () => left.querySelectorAll('.cell').length
+    expect(leftDrawn()).toBeGreaterThan(2)
+    expect(left.style.paddingBottom).toBe(`${(50 - leftDrawn()) * 400}px`)
+    // a jump far down: what is then on the screen (10000..10800 px, items 51..56) is drawn
     scrolled = 10000
     host.dispatchEvent(new Event('scroll'))
     await frames()
+    expect(ids()).toEqual(expect.arrayContaining([51, 52, 53, 54, 55, 56]))
     expect(Math.min(...ids())).toBeGreaterThan(20)
     expect(left.style.paddingTop).not.toBe('')
     w.unmount()
