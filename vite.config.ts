@@ -111,7 +111,18 @@ export default defineConfig({
     precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2020', chunkSizeWarningLimit: 800, manifest: true },
+  build: {
+    target: 'es2020', chunkSizeWarningLimit: 800, manifest: true,
+    rollupOptions: {
+      output: {
+        // the kit's small shared helpers (a few hundred bytes each) in one file: a page with a
+        // handful of kit parts made a dozen requests for them, each a round trip on a slow line
+        manualChunks(id) {
+          if (/[\\/]node_modules[\\/](vant[\\/]es[\\/](composables|utils)|@vant[\\/]use)[\\/]/.test(id)) return 'kit-share'
+        },
+      },
+    },
+  },
   server: {
     host: true,
     // during `npm run dev`, the stand-in server (`npm run server`) answers behind the dev server

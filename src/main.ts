@@ -11,7 +11,10 @@ import { ENTRY_PAGE, findPage, pageLoader } from './pages'
 import { settings } from './config'
 import { preloadFeedback } from './platform/feedback'
 import { debug } from './platform/log'
+import { requestHomeConfigEarly } from './api/home'
 import App from './App'
+
+const HOME_PAGE = 'pages/home/index'
 
 async function useDemoDrivers(): Promise<void> {
   if (!settings.demoDrivers) return
@@ -27,7 +30,9 @@ async function useDemoDrivers(): Promise<void> {
 /** the code of the page the address names, fetched while the app starts */
 function firstPageCode(): Promise<unknown> {
   const { path } = parseUrl(window.location.hash)
-  return pageLoader(findPage(path) ? path : ENTRY_PAGE)().catch(() => undefined)
+  const first = findPage(path) ? path.replace(/^\//, '') : ENTRY_PAGE
+  if (first === HOME_PAGE) requestHomeConfigEarly()
+  return pageLoader(first)().catch(() => undefined)
 }
 
 async function start(): Promise<void> {

@@ -43,9 +43,12 @@ function skyline(w, top, h, color) {
     const bw = 18 + rnd() * 46
     const bh = h * (0.3 + rnd() * 0.7)
     out += `<rect x="${x.toFixed(1)}" y="${(top + h - bh).toFixed(1)}" width="${bw.toFixed(1)}" height="${bh.toFixed(1)}" fill="${color}"/>`
+    // the lit windows of a building: one path, not a rect each, so the picture stays small
+    let lit = ''
     for (let wy = top + h - bh + 8; wy < top + h - 6; wy += 14) {
-      for (let wx = x + 5; wx < x + bw - 6; wx += 10) if (rnd() > 0.55) out += `<rect x="${wx.toFixed(1)}" y="${wy.toFixed(1)}" width="4" height="6" fill="#ffe9a8" opacity=".8"/>`
+      for (let wx = x + 5; wx < x + bw - 6; wx += 10) if (rnd() > 0.55) lit += `M${wx.toFixed(1)} ${wy.toFixed(1)}h4v6h-4z`
     }
+    if (lit) out += `<path d="${lit}" fill="#ffe9a8" opacity=".8"/>`
     x += bw + 2 + rnd() * 6
   }
   return out

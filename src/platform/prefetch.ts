@@ -55,3 +55,21 @@ export function prefetchPages(urls: readonly unknown[]): void {
   }
   if (!busy && queue.length) { busy = true; next() }
 }
+
+/**
+ * Starts loading a picture the first screen shows as a background (a browser finds those only
+ * once the page is drawn), ahead and with a high priority. Web addresses and paths only.
+ */
+export function preloadPicture(url: unknown): void {
+  if (typeof url !== 'string' || !url) return
+  let href: URL
+  try { href = new URL(url, window.location.href) } catch { return }
+  if (href.protocol !== 'https:' && href.protocol !== 'http:') return
+  if (document.head.querySelector(`link[rel="preload"][href="${CSS.escape(href.href)}"]`)) return
+  const link = document.createElement('link')
+  link.rel = 'preload'
+  link.as = 'image'
+  link.href = href.href
+  link.setAttribute('fetchpriority', 'high')
+  document.head.appendChild(link)
+}
