@@ -61,7 +61,7 @@ export function iconFontFile(): Plugin {
 /**
  * Preload links in index.html for the code and styles of the launch page, so they come beside
  * the entry instead of after it has run. (Another first page is fetched as soon as the entry
- * starts, see src/main.ts.)
+ * starts, see src/main.ts.) Both carry crossorigin, as the loader's own links do, so the browser uses them.
  */
 export function firstPagePreload(page: string): Plugin {
   return {
@@ -91,7 +91,7 @@ export function firstPagePreload(page: string): Plugin {
           html,
           tags: files.map((f) => ({
             tag: 'link',
-            attrs: f.endsWith('.css') ? { rel: 'preload', as: 'style', href: './' + f } : { rel: 'modulepreload', crossorigin: '', href: './' + f },
+            attrs: f.endsWith('.css') ? { rel: 'preload', as: 'style', crossorigin: '', href: './' + f } : { rel: 'modulepreload', crossorigin: '', href: './' + f },
             injectTo: 'head' as const,
           })),
         }
