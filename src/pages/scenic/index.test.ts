@@ -44,6 +44,19 @@ describe('scenic list', () => {
     expect(names().length).toBeGreaterThan(0)
   })
 
+  it('while the position is awaited nothing is asked and the list does not claim to be empty', async () => {
+    let give: (p: { latitude: number; longitude: number }) => void = () => {}
+    setLocationDriver({ getLocation: () => new Promise((resolve) => { give = resolve }) })
+    const sent = asked(LIST)
+    await openPage('pages/scenic/index')
+    expect(sent).toEqual([])
+    expect(text()).not.toContain('暂无数据')
+    give({ latitude: 30.25, longitude: 120.15 })
+    await flush()
+    expect(sent).toHaveLength(1)
+    expect(names().length).toBeGreaterThan(0)
+  })
+
   it.each([
     ['the menus drawn', false],
     ['the bar tapped before its menus came', true],
