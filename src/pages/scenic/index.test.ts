@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { click, fakes, flush, openPage, pageEl, text, top } from '@/test/harness'
 import { fakeLocation, setLocationDriver, webLocation } from '@/platform/location'
 import { setFault } from '../../../devserver/index'
@@ -21,7 +21,7 @@ function twentyFive(failures = 0): void {
 describe('scenic list', () => {
   let location = fakeLocation({ latitude: 30.25, longitude: 120.15 })
   beforeEach(() => { location = fakeLocation({ latitude: 30.25, longitude: 120.15 }); setLocationDriver(location) })
-  afterEach(() => setLocationDriver(webLocation))
+  afterEach(() => { setLocationDriver(webLocation); vi.unstubAllGlobals() })
 
   it('asks the position once, then the first page with it; a tap on a card opens its detail page', async () => {
     const sent = asked(LIST)
@@ -44,9 +44,28 @@ describe('scenic list', () => {
     expect(names().length).toBeGreaterThan(0)
   })
 
-  it('choosing "文化场馆" sends type "3", shows it as the title and starts again from page 1', async () => {
+  it('while the position is awaited nothing is asked and the list does not claim to be empty', async () => {
+    let give: (p: { latitude: number; longitude: number }) => void = () => {}
+    setLocationDriver({ getLocation: () => new Promise((resolve) => { give = resolve }) })
+    const sent = asked(LIST)
+    await openPage('pages/scenic/index')
+    expect(sent).toEqual([])
+    expect(text()).not.toContain('暂无数据')
+    give({ latitude: 30.25, longitude: 120.15 })
+    await flush()
+    expect(sent).toHaveLength(1)
+    expect(names().length).toBeGreaterThan(0)
+  })
+
+  it.each([
+    ['the menus drawn', false],
+    ['the bar tapped before its menus came', true],
+  ])('choosing "文化场馆" sends type "3", shows it as the title and starts again from page 1 (%s)', async (_, early) => {
+    // no frame comes: the bar stays the stand-in until it is tapped
+    if (early) vi.stubGlobal('requestAnimationFrame', () => 1)
     twentyFive()
     await openPage('pages/scenic/index')
+    expect(!!pageEl().querySelector('.van-dropdown-item')).toBe(!early)
     fire('reachBottom'); await flush()
     const sent = asked(LIST)
     await click('全部')
