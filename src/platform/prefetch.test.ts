@@ -1,13 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 
 const loads: string[] = []
+const failing = new Set<string>()
 vi.mock('@/pages', async (original) => ({
   ...(await original<typeof import('@/pages')>()),
-  pageLoader: (path: string) => () => { loads.push(path); return Promise.resolve({ default: {} }) },
+  pageLoader: (path: string) => () => {
+    loads.push(path)
+    return failing.has(path) ? Promise.reject(new Error('offline')) : Promise.resolve({ default: {} })
+  },
 }))
 const { enablePrefetch, prefetchPages } = await import('./prefetch')
 
-afterEach(() => { enablePrefetch(false); vi.useRealTimers() })
+afterEach(() => { enablePrefetch(false); vi.useRealTimers(); loads.length = 0; failing.clear() })
 
 describe('fetching the pages a page can open', () => {
   it('fetches the code of each page of the app once, later, and only once turned on', async () => {
@@ -22,5 +26,17 @@ describe('fetching the pages a page can open', () => {
     expect(loads).toEqual([])
     await vi.runAllTimersAsync()
     expect(loads).toEqual(['pages/mores/index', 'pages/parking/index'])
+  })
+
+  it('asks again for a page whose code failed to come', async () => {
+    vi.useFakeTimers()
+    enablePrefetch()
+    failing.add('pages/login/agreement')
+    prefetchPages(['/pages/login/agreement'])
+    await vi.runAllTimersAsync()
+    failing.clear()
+    prefetchPages(['/pages/login/agreement'])
+    await vi.runAllTimersAsync()
+    expect(loads).toEqual(['pages/login/agreement', 'pages/login/agreement'])
   })
 })

@@ -39,7 +39,11 @@ function next(): void {
   const path = queue.shift()
   if (!path) { busy = false; return }
   whenIdle(() => {
-    pageLoader(path)().catch((e) => debug('prefetch', 'page code not fetched', path, e)).finally(next)
+    pageLoader(path)().catch((e) => {
+      // a later ask tries again (the phone may have been offline for a moment)
+      seen.delete(path)
+      debug('prefetch', 'page code not fetched', path, e)
+    }).finally(next)
   })
 }
 

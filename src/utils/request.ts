@@ -9,7 +9,7 @@
 import { conf } from '@/config'
 import { http, TIMEOUT_MS } from '@/platform/http'
 import { storage } from '@/platform/storage'
-import { feedback } from '@/platform/feedback'
+import { feedback, NO_CONNECTION } from '@/platform/feedback'
 import { open, relaunch, settled, top } from '@/platform/stack'
 import { appLater, runningScope } from '@/platform/scope'
 import { currentPage } from '@/platform/lifecycle'
@@ -143,7 +143,7 @@ function send<T>(options: RequestOptions): Promise<T> {
       },
       () => {
         feedback.hideLoading()
-        feedback.toast('请检查网络连接', { icon: 'none' })
+        feedback.toast(NO_CONNECTION, { icon: 'none' })
         return Promise.reject(undefined)
       },
     )
