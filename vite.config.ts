@@ -5,6 +5,8 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { cspPlugin } from './build/csp'
+import { kitDirectImports } from './build/kit-imports'
+import { groupedChunks } from './build/chunks'
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { brotliCompressSync, gzipSync, constants } from 'node:zlib'
@@ -83,7 +85,7 @@ export function firstPagePreload(page: string): Plugin {
           return out
         }
         const entry = chunks.find((c) => c.isEntry)
-        const first = chunks.find((c) => c.isDynamicEntry && (c.facadeModuleId ?? '').replace(/\\/g, '/').endsWith(`/src/${page}.vue`))
+        const first = chunks.find((c) => c.moduleIds.some((id) => id.replace(/\\/g, '/').endsWith(`/src/${page}.vue`)))
         if (!first) return html
         const withEntry = entry ? closure(entry) : new Set<string>()
         const files = [...closure(first)].filter((f) => !withEntry.has(f))
@@ -100,11 +102,22 @@ export function firstPagePreload(page: string): Plugin {
   }
 }
 
+const chunkOf = groupedChunks([
+  // the kit's small shared helpers (a few hundred bytes each) in one file with the framework: a
+  // page with a handful of kit parts made a dozen requests for them
+  { name: 'kit-share', roots: [/\/node_modules\/(vant\/es\/(composables|utils)|@vant\/use)\//] },
+  // the entry is this file, not a stub importing it
+  { name: 'index', roots: [/\/index\.html$/, /modulepreload-polyfill/, /\/src\/main\.ts$/] },
+  { name: 'guid', roots: [/\/src\/pages\/guid\/index\.vue$/] },
+  { name: 'home', roots: [/\/src\/pages\/home\/index\.vue$/] },
+])
+
 export default defineConfig({
   base: './',
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    kitDirectImports(),
     iconFontFile(),
     firstPagePreload('pages/guid/index'),
     cspPlugin(),
@@ -115,11 +128,7 @@ export default defineConfig({
     target: 'es2020', chunkSizeWarningLimit: 800, manifest: true,
     rollupOptions: {
       output: {
-        // the kit's small shared helpers (a few hundred bytes each) in one file: a page with a
-        // handful of kit parts made a dozen requests for them, each a round trip on a slow line
-        manualChunks(id) {
-          if (/[\\/]node_modules[\\/](vant[\\/]es[\\/](composables|utils)|@vant[\\/]use)[\\/]/.test(id)) return 'kit-share'
-        },
+        manualChunks: chunkOf,
       },
     },
   },

@@ -217,20 +217,24 @@ async function heapRows(browser, { app, runs }) {
   ]
 }
 
-/** gzip size of the JS and CSS files a page fetched until `ready` is drawn, and the share of JS that ran */
+/** gzip size of the JS and CSS files a page asked for before `ready` was drawn, and the share of JS that ran */
 async function firstScreen(browser, url, ready, dir) {
   const { context, page } = await fresh(browser, { throttle: 1 })
-  const files = new Set()
-  let drawn = false
-  // what came before the screen was drawn: code fetched ahead for later pages does not count
-  page.on('response', (r) => {
-    const p = new URL(r.url()).pathname
-    if (!drawn && /\.(js|css)$/.test(p)) files.add(p)
-  })
+  // the time of the frame that first shows `ready`, on the page's own clock: code fetched ahead
+  // for later pages after that does not count
+  await page.addInitScript((ready) => {
+    const look = () => {
+      if (window.__drawnAt || !document.querySelector(ready)) return
+      window.__drawnAt = -1
+      requestAnimationFrame(() => { window.__drawnAt = performance.now() })
+    }
+    new MutationObserver(look).observe(document, { childList: true, subtree: true })
+  }, ready)
   await page.coverage.startJSCoverage({ resetOnNavigation: false })
   await page.goto(url)
-  await page.waitForSelector(ready)
-  drawn = true
+  await page.waitForFunction(() => window.__drawnAt > 0)
+  const files = new Set(await page.evaluate(() => performance.getEntriesByType('resource')
+    .filter((e) => e.startTime < window.__drawnAt).map((e) => new URL(e.name).pathname).filter((p) => /\.(js|css)$/.test(p))))
   const coverage = await page.coverage.stopJSCoverage()
   await context.close()
   let total = 0, ranJs = 0
