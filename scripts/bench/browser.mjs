@@ -166,53 +166,49 @@ async function feedRows(browser, { app, runs }) {
   ]
 }
 
-/** taps its way down from home, one page after another, and measures the heap deep and after going back */
+const b64 = (v) => Buffer.from(JSON.stringify(v)).toString('base64')
+/** 19 pages opened one over another on home, pages with pictures, lists and maps among them */
+const ROAD = [
+  '/pages/scenic/index', ['/pages/scenic/scenic', { id: 1 }], '/pages/hotels/index', ['/pages/hotels/hotels-detail', { id: 1 }],
+  '/pages/specialty/index', ['/pages/specialty/detil', { id: 1 }], '/pages/moment/index', ['/pages/moment/review', { id: 1 }],
+  '/pages/foods/index', ['/pages/foods/food-detail', { id: 1 }], '/pages/grouptour/index', ['/pages/grouptour/gtinfo', { id: 1 }],
+  '/pages/linestrate/index', ['/pages/linestrate/lsinfo', { id: 1 }], '/pages/activity/index', ['/pages/activity/act-detail', { id: 1 }],
+  '/pages/navigate/index', '/pages/festival/index', '/pages/recom/index',
+].map((e) => (Array.isArray(e) ? `${e[0]}?params=${b64(e[1])}` : e))
+
+/** opens 19 pages over home, one over another, and measures the heap there, deep, and back on home */
 async function heapRows(browser, { app, runs }) {
-  const deep = [], after = [], depth = []
-  // what may open a further page on the pages met on the way
-  const opener = '[class*="card"], [class*="item"], [class*="cell"], [class*="row"], [class*="btn"], [role="button"], [class*="entry"], [class*="grid"] > *'
+  const before = [], deep = [], after = [], depth = []
   for (let i = 0; i < runs; i++) {
     const { context, page, cdp } = await fresh(browser, { throttle: 1 })
     await page.goto(app + HOME)
     await page.waitForSelector('.feed__item')
     await closeAdvert(page)
-    const pages = () => page.evaluate(() => document.querySelectorAll('.tv-page').length)
-    let n = await pages()
-    const tried = new Map()
-    for (let attempts = 0; n < 20 && attempts < 120; attempts++) {
-      const top = page.locator(`.tv-page:not(.tv-page--hidden)`).locator(opener)
-      const k = await top.count()
-      const at = tried.get(n) ?? 0
-      if (at >= Math.min(k, 12)) {
-        // nothing here opens a page: back one and try the next thing on the page below
-        if (n <= 1) break
-        tried.delete(n)
-        await page.goBack()
-        await page.waitForTimeout(300)
-        n = await pages()
-        continue
-      }
-      tried.set(n, at + 1)
-      await top.nth(at).click({ timeout: 1500 }).catch(() => {})
-      await page.waitForTimeout(350)
-      await page.keyboard.press('Escape').catch(() => {})
-      const m = await pages()
-      if (m !== n) n = m
-    }
+    await page.waitForTimeout(1500)
     const heap = async () => {
       await cdp.send('HeapProfiler.collectGarbage')
       return (await cdp.send('Runtime.getHeapUsage')).usedSize
     }
+    const pages = () => page.evaluate(() => document.querySelectorAll('.tv-page').length)
+    before.push(await heap())
+    // pages are opened as the app opens them (a demo build's hook), so the road is the same each run
+    if (!(await page.evaluate(() => typeof window.__tvOpen === 'function'))) throw new Error('the heap row needs a build with VITE_DEMO_DRIVERS=1')
+    for (const url of ROAD) {
+      await page.evaluate((u) => window.__tvOpen(u), url)
+      await page.waitForLoadState('networkidle').catch(() => {})
+      await page.waitForTimeout(400)
+    }
+    depth.push(await pages())
     deep.push(await heap())
-    depth.push(n)
-    for (let k = n; k > 1; k--) { await page.goBack(); await page.waitForTimeout(150) }
+    for (let k = await pages(); k > 1; k--) { await page.goBack(); await page.waitForTimeout(200) }
     await page.waitForTimeout(1000)
     after.push(await heap())
     await context.close()
   }
   return [
-    { name: 'pages deep: JS heap', unit: 'MB', app: deep, budget: '<= 80 MB' },
+    { name: '20 pages deep: JS heap', unit: 'MB', app: deep, budget: '<= 80 MB' },
     { name: '  pages reached', unit: 'n', app: depth },
+    { name: '  JS heap on home before', unit: 'MB', app: before },
     { name: '  JS heap after going back to home', unit: 'MB', app: after },
   ]
 }
