@@ -178,7 +178,7 @@ const ROAD = [
 
 /** opens 19 pages over home, one over another, and measures the heap there, deep, and back on home */
 async function heapRows(browser, { app, runs }) {
-  const before = [], deep = [], after = [], depth = []
+  const before = [], deep = [], after = [], again = [], depth = []
   for (let i = 0; i < runs; i++) {
     const { context, page, cdp } = await fresh(browser, { throttle: 1 })
     await page.goto(app + HOME)
@@ -193,16 +193,18 @@ async function heapRows(browser, { app, runs }) {
     before.push(await heap())
     // pages are opened as the app opens them (a demo build's hook), so the road is the same each run
     if (!(await page.evaluate(() => typeof window.__tvOpen === 'function'))) throw new Error('the heap row needs a build with VITE_DEMO_DRIVERS=1')
-    for (const url of ROAD) {
-      await page.evaluate((u) => window.__tvOpen(u), url)
-      await page.waitForLoadState('networkidle').catch(() => {})
-      await page.waitForTimeout(400)
+    // twice: what the first road leaves behind is code and data kept on purpose; a leak grows again
+    for (const round of [0, 1]) {
+      for (const url of ROAD) {
+        await page.evaluate((u) => window.__tvOpen(u), url)
+        await page.waitForLoadState('networkidle').catch(() => {})
+        await page.waitForTimeout(400)
+      }
+      if (!round) { depth.push(await pages()); deep.push(await heap()) }
+      for (let k = await pages(); k > 1; k--) { await page.goBack(); await page.waitForTimeout(200) }
+      await page.waitForTimeout(1000)
+      ;(round ? again : after).push(await heap())
     }
-    depth.push(await pages())
-    deep.push(await heap())
-    for (let k = await pages(); k > 1; k--) { await page.goBack(); await page.waitForTimeout(200) }
-    await page.waitForTimeout(1000)
-    after.push(await heap())
     await context.close()
   }
   return [
@@ -210,6 +212,7 @@ async function heapRows(browser, { app, runs }) {
     { name: '  pages reached', unit: 'n', app: depth },
     { name: '  JS heap on home before', unit: 'MB', app: before },
     { name: '  JS heap after going back to home', unit: 'MB', app: after },
+    { name: '  the same after the road a second time', unit: 'MB', app: again },
   ]
 }
 
