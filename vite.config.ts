@@ -110,6 +110,8 @@ const chunkOf = groupedChunks([
   { name: 'index', roots: [/\/index\.html$/, /modulepreload-polyfill/, /\/src\/main\.ts$/] },
   { name: 'guid', roots: [/\/src\/pages\/guid\/index\.vue$/] },
   { name: 'home', roots: [/\/src\/pages\/home\/index\.vue$/] },
+  // what the detail pages (a place, hotel, shop, product, route, post...) draw alike
+  { name: 'detail', roots: [/\/src\/components\/basic\/co-(share|coupon-strip|detail-actions|contact-lines|rich-text)\.vue$/] },
 ])
 
 export default defineConfig({
