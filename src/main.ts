@@ -6,7 +6,7 @@ import './styles/app.css'
 import { installGlobals } from './globals'
 import PageHost from './platform/PageHost.vue'
 import { startStack, webHistory, top, fireShow, fireHide, parseUrl } from './platform/stack'
-import { enablePrefetch } from './platform/prefetch'
+import { enablePrefetch, whenIdle } from './platform/prefetch'
 import { ENTRY_PAGE, findPage, pageLoader } from './pages'
 import { settings } from './config'
 import { preloadFeedback } from './platform/feedback'
@@ -53,7 +53,8 @@ async function start(): Promise<void> {
     return
   }
   document.getElementById('splash')?.remove()
-  preloadFeedback()
+  // after the first screen and its pictures: on a slow line it would take their bandwidth
+  whenIdle(preloadFeedback)
 }
 
 void start()

@@ -27,7 +27,7 @@ function picturesSettled(): Promise<unknown> {
  * Once the document has loaded, the page on screen has been drawn and its pictures have come
  * (they go first on a slow line), and then when the main thread is free.
  */
-function whenIdle(fn: () => void): void {
+export function whenIdle(fn: () => void): void {
   const w = window as IdleWindow
   const idle = () => (w.requestIdleCallback ? w.requestIdleCallback(fn, { timeout: 2000 }) : setTimeout(fn, 250))
   const drawn = () => requestAnimationFrame(() => setTimeout(() => { void picturesSettled().then(idle) }, 0))

@@ -20,7 +20,7 @@ describe('moments feed', () => {
     expect(a.textContent).toContain('共0个赞')
     expect(a.querySelector('.moment__badge')).toBeNull()
     expect(a.querySelector('.moment__comment')!.classList.contains('is-on')).toBe(false)
-    expect(a.querySelector('.moment__like')!.classList.contains('van-icon-like-o')).toBe(true)
+    expect(a.querySelector('.moment__like')!.getAttribute('data-name')).toBe('like-o')
 
     expect([...b.querySelectorAll<HTMLImageElement>('.moment__banner')].map((i) => i.getAttribute('src'))).toEqual(['/p1.png'])
     expect([...b.querySelectorAll<HTMLImageElement>('.moment__liker')].map((i) => i.getAttribute('src'))).toEqual(['/1.png', '/2.png', '/3.png'])
@@ -28,7 +28,7 @@ describe('moments feed', () => {
     expect(b.textContent).toContain('#城市风光#')
     expect(b.querySelector('.moment__badge')!.textContent).toBe('99')
     expect(b.querySelector('.moment__comment')!.classList.contains('is-on')).toBe(true)
-    expect(b.querySelector('.moment__like')!.classList.contains('van-icon-like')).toBe(true)
+    expect(b.querySelector('.moment__like')!.getAttribute('data-name')).toBe('like')
 
     expect(c.querySelector('.moment__badge')!.textContent).toBe('99+')
     expect(c.querySelector('.moment__name')!.textContent).toBe('--')
