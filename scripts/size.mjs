@@ -25,8 +25,10 @@ function closure(key, seen = new Set()) {
 }
 
 const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
-const pageKey = (path) => Object.keys(manifest).find((k) => k.endsWith(path + '.vue'))
-const firstKey = pageKey('pages/guid/index') ?? Object.keys(manifest).find((k) => k.endsWith('page-placeholder.vue'))
+// a page of a first-screen group (vite.config.ts) is in the group's file, named after it
+const pageKey = (path, group) => Object.keys(manifest).find((k) => k.endsWith(path + '.vue'))
+  ?? Object.keys(manifest).find((k) => group && manifest[k].name === group && k.startsWith('_'))
+const firstKey = pageKey('pages/guid/index', 'guid') ?? Object.keys(manifest).find((k) => k.endsWith('page-placeholder.vue'))
 
 /** the entry, the kit and a page with everything they import, gzip */
 function firstScreen(title, key) {
@@ -39,7 +41,7 @@ function firstScreen(title, key) {
 }
 firstScreen('First screen (entry, kit, launch page), gzip:', firstKey)
 console.log('')
-firstScreen('Home first screen (entry, kit, home page), gzip:', pageKey('pages/home/index'))
+firstScreen('Home first screen (entry, kit, home page), gzip:', pageKey('pages/home/index', 'home'))
 console.log('\nPage chunks (the page file alone, gzip JS + CSS):')
 for (const [k, m] of Object.entries(manifest).filter(([k]) => k.includes('src/pages/')).sort()) {
   const n = gz(m.file) + (m.css ?? []).reduce((a, c) => a + gz(c), 0)
