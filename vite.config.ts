@@ -111,7 +111,9 @@ const chunkOf = groupedChunks([
   { name: 'guid', roots: [/\/src\/pages\/guid\/index\.vue$/] },
   { name: 'home', roots: [/\/src\/pages\/home\/index\.vue$/] },
   // what the detail pages (a place, hotel, shop, product, route, post...) draw alike
-  { name: 'detail', roots: [/\/src\/components\/basic\/co-(share|coupon-strip|detail-actions|contact-lines|rich-text)\.vue$/] },
+  { name: 'detail', roots: [/\/src\/components\/basic\/co-(share|coupon-strip|detail-actions|contact-lines)\.vue$/] },
+  // the rich-text view and its sanitiser, for the pages that show a server's rich text
+  { name: 'rich-text', roots: [/\/src\/components\/basic\/co-rich-text\.vue$/] },
 ])
 
 export default defineConfig({
