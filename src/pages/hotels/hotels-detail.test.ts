@@ -50,6 +50,22 @@ describe('hotel detail', () => {
   })
 
   it.each([
+    ['the hotel', () => ({ code: 200, desc: '', data: { total: 1, records: [hotel()] } }), '测试酒店'],
+    ['a failed answer', () => ({ code: 500, desc: '出错了' }), '基础设施'],
+  ])('the boxes below the pictures wait for the hotel record, then show with %s', async (_n, reply, shown) => {
+    let release!: () => void
+    const held = new Promise<void>((r) => { release = r })
+    answer('get', LIST, async () => { await held; return reply() })
+    await openPage('pages/hotels/hotels-detail', { id: 5 })
+    const boxes = () => [...pageEl().querySelectorAll<HTMLElement>('.hotel-box')]
+    expect(boxes().length).toBe(6)
+    expect(boxes().every((b) => b.style.display === 'none')).toBe(true)
+    release(); await flush()
+    expect(boxes().every((b) => b.style.display === '')).toBe(true)
+    expect(text()).toContain(shown)
+  })
+
+  it.each([
     ['year and three keywords', {}, ['2015年开业', '近景区', '亲子', '含早餐']],
     ['no keywords', { keywords: null }, ['2015年开业']],
     ['no opening year', { openingTime: '' }, ['近景区', '亲子', '含早餐']],
