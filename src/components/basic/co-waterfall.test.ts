@@ -116,6 +116,97 @@ describe('co-waterfall', () => {
     host.remove()
   })
 
+  it('brings an appended page in a few items a frame, lets far items go a few a frame, and reaches ahead of the way the view moves', async () => {
+    const all = rows(1, Array(100).fill(100))
+    const host = document.createElement('div')
+    host.style.overflowY = 'auto'
+    Object.defineProperty(host, 'clientHeight', { configurable: true, value: 800 })
+    document.body.appendChild(host)
+    const w = mount(CoWaterfall, {
+      attachTo: host,
+      props: { items: all.slice(0, 10), itemKey: 'id', heightOf: (r: Row) => r.h } as never,
+      slots: { default: ({ item }: { item: Row }) => h('div', { class: 'cell' }, String(item.id)) } as never,
+    })
+    const root = w.element as HTMLElement
+    let scrolled = 0
+    root.getBoundingClientRect = () => ({ top: -scrolled }) as DOMRect
+    // one frame and the judgement that follows it
+    const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+    const ids = () => w.findAll('.cell').map((c) => Number(c.text()))
+    const settle = async () => { for (let i = 0, last = ''; i < 40; i++) { await frame(); const now = ids().join(); if (now === last) return; last = now } }
+    await flushPromises()
+    drawn(() => 400)
+    await settle()
+    expect(ids()).toHaveLength(10) // a short list is drawn whole
+
+    await w.setProps({ items: all.slice(0, 30) } as never)
+    await frame()
+    const first = ids().length
+    expect(first).toBeGreaterThan(10)
+    expect(first).toBeLessThan(30)
+    await settle()
+    expect(ids()).toHaveLength(30) // and in the end whole
+
+    // long now: the items beyond the window leave a few a frame, down to the screen and its margin
+    await w.setProps({ items: all } as never)
+    await frame()
+    expect(ids().length).toBeGreaterThan(20)
+    await settle()
+    expect(ids().length).toBeLessThan(20)
+
+    // a column holds every other item, 400 px each: left column item k is id 2k+1, top 400k
+    const [left] = w.findAll('.co-waterfall__col').map((c) => c.element as HTMLElement)
+    const leftIds = () => [...left.querySelectorAll('.cell')].map((c) => Number(c.textContent))
+    scrolled = 10000
+    host.dispatchEvent(new Event('scroll'))
+    await settle()
+    expect(leftIds()).toContain(55) // going down: a screen and a half below (k 27, top 10800)
+    scrolled = 9000
+    host.dispatchEvent(new Event('scroll'))
+    await settle()
+    // going up: a screen and a half above the view (k 19, top 7600), half a screen below it
+    expect(leftIds()).toContain(39)
+    expect(leftIds()).not.toContain(55)
+    // a new list (another tab) is drawn whole at once, not through the old list's window
+    await w.setProps({ items: rows(200, [100, 100]) } as never)
+    expect(ids()).toEqual([200, 201])
+    w.unmount()
+    host.remove()
+  })
+
+  it('holds the room of items measured to a fraction of a pixel exactly', async () => {
+    const host = document.createElement('div')
+    host.style.overflowY = 'auto'
+    Object.defineProperty(host, 'clientHeight', { configurable: true, value: 800 })
+    document.body.appendChild(host)
+    const w = mount(CoWaterfall, {
+      attachTo: host,
+      props: { items: rows(1, Array(100).fill(100)), itemKey: 'id', heightOf: (r: Row) => r.h } as never,
+      slots: { default: ({ item }: { item: Row }) => h('div', { class: 'cell' }, String(item.id)) } as never,
+    })
+    const root = w.element as HTMLElement
+    let scrolled = 0
+    root.getBoundingClientRect = () => ({ top: -scrolled }) as DOMRect
+    await flushPromises()
+    // the box is 250.5 px high; its rounded offsetHeight says 251
+    for (const ro of FakeResizeObserver.all) {
+      ro.cb([...ro.els].map((el) => {
+        Object.defineProperty(el, 'offsetHeight', { configurable: true, value: 251 })
+        return { target: el, borderBoxSize: [{ blockSize: 250.5, inlineSize: 100 }] } as never
+      }))
+    }
+    await new Promise((r) => setTimeout(r, 60))
+    scrolled = 5000
+    host.dispatchEvent(new Event('scroll'))
+    for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 40))
+    const [left] = w.findAll('.co-waterfall__col').map((c) => c.element as HTMLElement)
+    const firstDrawn = Number(left.querySelector('.co-waterfall__item')!.getAttribute('data-index'))
+    const above = [...Array(firstDrawn).keys()].filter((i) => i % 2 === 0).length
+    expect(left.style.paddingTop).toBe(`${above * 250.5}px`)
+    w.unmount()
+    host.remove()
+  })
+
   it('lays a list that is not an extension out afresh', async () => {
     const first = rows(1, [100, 100, 100])
     const { w, cols } = mountList(first)
