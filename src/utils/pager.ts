@@ -57,6 +57,12 @@ export interface Pager<T> {
   refresh(): Promise<void>
 }
 
+/** runs `fn` just after the next frame is drawn (after Vue's update where there are no frames) */
+function afterFrame(fn: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0))
+  else void nextTick(fn)
+}
+
 export function usePager<T>(opts: PagerOptions<T>): Pager<T> {
   const pageSize = opts.pageSize ?? 10
   // the indicator to stop is this list's page's, whichever page is on top when the answer comes
@@ -103,11 +109,11 @@ export function usePager<T>(opts: PagerOptions<T>): Pager<T> {
     total.value = Number(answer.total) || 0
     pageNo.value = page + 1
     status.value = rows.length === 0 || list.value.length >= total.value ? 'over' : 'more'
-    if (status.value === 'more' && host) await fillWindow(host, gen)
+    if (status.value === 'more' && host) fillWindow(host, gen)
   }
 
   /** Asks the page to go on while this list ends inside its window, once the rows are drawn. */
-  async function fillWindow(hostPage: PageInstance, gen: number): Promise<void> {
+  function fillWindow(hostPage: PageInstance, gen: number): void {
     const judge = () => {
       const el = hostPage.el.value
       if (gen !== generation || !el) return
@@ -116,13 +122,15 @@ export function usePager<T>(opts: PagerOptions<T>): Pager<T> {
       filledAt = el.scrollHeight
       reachBottomIfShort(hostPage)
     }
-    await nextTick()
-    if (hostPage.el.value) { judge(); return }
+    // judged once the frame with the new rows is drawn, when reading the page's height costs no
+    // layout of its own (read at once, it would lay the new rows out in the answer's task)
+    const drawn = () => afterFrame(judge)
+    if (hostPage.el.value) { drawn(); return }
     // the answer came before the page was first drawn: judge once it is
     const stop = watch(hostPage.el, (el) => {
       if (!el) return
       stop()
-      void nextTick(judge)
+      drawn()
     })
     hostPage.scope.onDispose(stop)
   }
