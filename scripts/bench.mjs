@@ -7,6 +7,7 @@
 //   npm run bench -- --app-dir=<dir>   measure another build of the app (with --no-build)
 //   npm run bench -- --only=lh,tap     lh (Lighthouse), tap, feed, heap, bytes
 //   npm run bench -- --pages=home,shop Lighthouse of some pages only
+//   npm run bench -- --feed-pictures=placeholders   the long feed with the seeds' vector pictures, not photos
 //
 // Lighthouse runs with its mobile defaults (simulated slow 4G, 4x CPU); the other rows run in
 // Chromium with CDP at 4x CPU slowdown. Chromium: CHROME_PATH or /usr/bin/chromium.
@@ -58,7 +59,7 @@ const minimal = await standIn(minPort, minimalDir)
 const rows = []
 try {
   if (only.has('lh')) rows.push(...await lighthouseRows({ app: app.url, minimal: minimal.url, runs, chromePath, pages: args.pages ? String(args.pages).split(',') : null }))
-  rows.push(...await browserRows({ app: app.url, minimal: minimal.url, runs, chromePath, only, dist: appDir, minimalDir }))
+  rows.push(...await browserRows({ app: app.url, minimal: minimal.url, runs, chromePath, only, dist: appDir, minimalDir, feedPictures: args['feed-pictures'] === 'placeholders' ? 'placeholders' : 'photos' }))
 } finally {
   app.stop()
   minimal.stop()

@@ -81,8 +81,12 @@ async function tapRows(browser, { app, runs }) {
   ]
 }
 
-/** a recommendation feed of `total` items served page by page */
-async function longFeed(page, total) {
+// The operator's feed pictures are photos; the stand-in's seeds are vector placeholders, which the
+// browser lays out and paints again as documents of their own whenever they are repainted.
+const PHOTOS = ['/obs/static/festival/festival-bran-bg.jpg', '/obs/static/img/login-bg-nian.jpg']
+
+/** a recommendation feed of `total` items served page by page, with photos or the seeds' placeholders */
+async function longFeed(page, total, pictures) {
   const kinds = ['13', '16', '19', '12', '14', '15']
   await page.route('**/appv1.0.8/api/recommend/list', async (route) => {
     let body = {}
@@ -94,17 +98,17 @@ async function longFeed(page, total) {
     const list = Array.from({ length: n }, (_, i) => {
       const k = from + i
       const type = kinds[k % kinds.length]
-      return { valueId: k + 1, type, name: `推荐 ${k + 1}` + (k % 3 ? '' : ' 的一个较长的名字，占两行'), img: `/obs/static/img/home/rec-${type === '12' || type === '14' || type === '15' ? '13' : type}-1.svg`, brief: k % 2 ? '简介' : '', serviceList: k % 4 ? [] : ['免费', '可订'] }
+      return { valueId: k + 1, type, name: `推荐 ${k + 1}` + (k % 3 ? '' : ' 的一个较长的名字，占两行'), img: pictures === 'placeholders' ? `/obs/static/img/home/rec-${type === '12' || type === '14' || type === '15' ? '13' : type}-1.svg` : `${PHOTOS[k % 2]}?n=${k % 40}`, brief: k % 2 ? '简介' : '', serviceList: k % 4 ? [] : ['免费', '可订'] }
     })
     await route.fulfill({ json: { code: 200, desc: 'ok', data: { list, total } } })
   })
 }
 
-async function feedRows(browser, { app, runs }) {
+async function feedRows(browser, { app, runs, feedPictures }) {
   const tasks = [], longest = [], nodes = [], reached = []
   for (let i = 0; i < runs; i++) {
     const { context, page, cdp } = await fresh(browser)
-    await longFeed(page, 1000)
+    await longFeed(page, 1000, feedPictures)
     await page.goto(app + HOME)
     await page.waitForSelector('.feed__item')
     await closeAdvert(page)
@@ -159,7 +163,7 @@ async function feedRows(browser, { app, runs }) {
     await context.close()
   }
   return [
-    { name: 'feed scrolled to 1000 items (4x): tasks over 50 ms', unit: 'n', app: tasks, budget: '0' },
+    { name: `feed scrolled to 1000 items (4x, ${feedPictures === 'placeholders' ? "the seeds' vector pictures" : 'photos'}): tasks over 50 ms`, unit: 'n', app: tasks, budget: '0' },
     { name: '  longest task', unit: 'ms', app: longest },
     { name: '  items reached', unit: 'n', app: reached },
     { name: '  DOM elements at the end', unit: 'n', app: nodes },
