@@ -35,18 +35,9 @@ function whenIdle(fn: () => void): void {
   else window.addEventListener('load', drawn, { once: true })
 }
 
-let warmed = false
-
 function next(): void {
   const path = queue.shift()
-  if (!path) {
-    busy = false
-    if (!warmed) {
-      warmed = true
-      whenIdle(() => { import('./warm-up').then((m) => m.warmUp(), (e: unknown) => debug('prefetch', 'warm-up not fetched', e)) })
-    }
-    return
-  }
+  if (!path) { busy = false; return }
   whenIdle(() => {
     pageLoader(path)().catch((e) => {
       // a later ask tries again (the phone may have been offline for a moment)
