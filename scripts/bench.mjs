@@ -5,7 +5,7 @@
 //   npm run bench -- --runs=5          5 runs (the medians of record)
 //   npm run bench -- --no-build        measure dist/ and .bench/minimal as they are
 //   npm run bench -- --app-dir=<dir>   measure another build of the app (with --no-build)
-//   npm run bench -- --only=lh,tap     lh (Lighthouse), tap, feed, heap, bytes
+//   npm run bench -- --only=lh,tap     lh (Lighthouse), tap, taps (other entries), feed, heap, bytes
 //   npm run bench -- --pages=home,shop Lighthouse of some pages only
 //   npm run bench -- --feed-pictures=placeholders   the long feed with the seeds' vector pictures, not photos
 //
@@ -22,7 +22,7 @@ const args = Object.fromEntries(process.argv.slice(2).map((a) => {
   return [k, v ?? true]
 }))
 const runs = Math.max(1, Number(args.runs ?? 3))
-const only = new Set(String(args.only ?? 'lh,tap,feed,heap,bytes').split(','))
+const only = new Set(String(args.only ?? 'lh,tap,taps,feed,heap,bytes').split(','))
 const chromePath = findChromium() ?? '/usr/bin/chromium'
 const appPort = Number(process.env.BENCH_PORT ?? 8803)
 const minPort = appPort + 1

@@ -61,9 +61,21 @@ export function findPage(path: string): PageEntry | undefined {
 type Loader = () => Promise<{ default: Component }>
 const modules = import.meta.glob<{ default: Component }>(['./pages/**/*.vue'])
 
+const fetched = new Map<string, { default: Component }>()
+
 export function pageLoader(path: string): Loader {
-  const own = modules[`./${path.replace(/^\//, '')}.vue`]
-  return own ?? (() => import('./components/basic/page-placeholder.vue'))
+  const key = path.replace(/^\//, '')
+  const own = modules[`./${key}.vue`]
+  if (!own) return () => import('./components/basic/page-placeholder.vue')
+  return () => own().then((m) => { fetched.set(key, m); return m })
+}
+
+/**
+ * The code of a page once fetched (ahead, or by an earlier open): a tap can then draw the page
+ * in its own task, where the browser's module loader answers only in a later one.
+ */
+export function fetchedPage(path: string): { default: Component } | undefined {
+  return fetched.get(path.replace(/^\//, ''))
 }
 
 /** True when the page is built (not the placeholder). */

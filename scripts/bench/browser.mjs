@@ -81,6 +81,65 @@ async function tapRows(browser, { app, runs }) {
   ]
 }
 
+/**
+ * Taps the `nth` match of `selector` and returns [ms until a page not shown before is drawn, its path]:
+ * from the touch to the frame after that page reached the DOM.
+ */
+async function tapAny(page, selector, nth) {
+  await page.evaluate(() => {
+    const w = window
+    const before = new Set(document.querySelectorAll('.tv-page'))
+    w.__bench = { t0: 0, page: 0, path: '' }
+    addEventListener('touchstart', (e) => { if (!w.__bench.t0) w.__bench.t0 = e.timeStamp }, { capture: true, once: true })
+    const mo = new MutationObserver(() => {
+      const el = [...document.querySelectorAll('.tv-page:not(.tv-page--hidden)')].find((e) => !before.has(e))
+      if (!el || !el.firstElementChild) return
+      mo.disconnect()
+      w.__bench.path = el.getAttribute('data-page')
+      requestAnimationFrame(() => setTimeout(() => { w.__bench.page = performance.now() - w.__bench.t0 }, 0))
+    })
+    mo.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] })
+  })
+  await page.locator(selector).nth(nth).tap()
+  await page.waitForFunction(() => window.__bench.page, null, { timeout: 30000 })
+  return page.evaluate(() => [window.__bench.page, window.__bench.path])
+}
+
+// entries of home and of a few other pages, each timed on its first visit on a fresh phone
+const OTHER_TAPS = [
+  ...Array.from({ length: 9 }, (_, i) => ({ name: `home navigation tile ${i + 1}`, at: HOME, sel: '.home__nav .co-menu__cell', nth: i })),
+  ...[1, 2, 3].map((i) => ({ name: `home function tile ${i + 1}`, at: HOME, sel: '.home__fun .co-menu__cell', nth: i })),
+  ...[0, 1, 2, 3, 4, 5].map((i) => ({ name: `home feed item ${i + 1}`, at: HOME, sel: '.feed__item', nth: i })),
+  { name: 'home recommended card', at: HOME, sel: '.home__card', nth: 0 },
+  { name: 'home search bar', at: HOME, sel: '.home__search', nth: 0 },
+  { name: 'home festival picture', at: HOME, sel: '.co-fix-tip', nth: 0 },
+  ...[1, 2, 3].map((i) => ({ name: `home tab bar ${i + 1}`, at: HOME, sel: '.co-tabbar .van-tabbar-item', nth: i })),
+  { name: 'shop home, a product', at: '/#/pages/specialty/index', sel: '.shop-card', nth: 0 },
+  { name: 'moments, a post', at: '/#/pages/moment/index', sel: '.moment__body', nth: 0 },
+]
+
+async function otherTapRows(browser, { app, runs }) {
+  const rows = []
+  for (const t of OTHER_TAPS) {
+    const times = []
+    let path = ''
+    for (let i = 0; i < runs; i++) {
+      const { context, page } = await fresh(browser)
+      await page.goto(app + t.at)
+      await page.waitForSelector(t.sel)
+      await closeAdvert(page)
+      await page.locator(t.sel).nth(t.nth).scrollIntoViewIfNeeded()
+      await quiet(page)
+      const [ms, p] = await tapAny(page, t.sel, t.nth)
+      times.push(ms)
+      path = p
+      await context.close()
+    }
+    rows.push({ name: `tap: ${t.name} → ${path}, first visit (4x)`, unit: 'ms', app: times, budget: '<= 100 ms' })
+  }
+  return rows
+}
+
 // The operator's feed pictures are photos; the stand-in's seeds are vector placeholders, which the
 // browser lays out and paints again as documents of their own whenever they are repainted.
 const PHOTOS = ['/obs/static/festival/festival-bran-bg.jpg', '/obs/static/img/login-bg-nian.jpg']
@@ -276,6 +335,7 @@ export async function browserRows(opts) {
   const rows = []
   try {
     if (opts.only.has('tap')) rows.push(...await tapRows(browser, opts))
+    if (opts.only.has('taps')) rows.push(...await otherTapRows(browser, opts))
     if (opts.only.has('feed')) rows.push(...await feedRows(browser, opts))
     if (opts.only.has('heap')) rows.push(...await heapRows(browser, opts))
     if (opts.only.has('bytes')) rows.push(...await bytesRows(browser, opts))

@@ -117,6 +117,8 @@ export const webCanvas: CanvasDriver = {
     const ratio = (typeof window !== 'undefined' && window.devicePixelRatio) || 1
     const w = Math.round(target.clientWidth * ratio)
     const h = Math.round(target.clientHeight * ratio)
+    // a canvas no longer on screen (its page closed while the pictures came) has no size to draw into
+    if (!w || !h) { debug('canvas', 'canvas without a size, nothing drawn'); return }
     const off = document.createElement('canvas')
     off.width = w
     off.height = h

@@ -27,3 +27,28 @@ describe('the web driver when the dialog code cannot be fetched', () => {
     expect(dialogs.modals).toBe(1)
   })
 })
+
+describe('toasts of the web driver', () => {
+  it('a toast is built once the frame being drawn is on the screen; one asked before it shows takes its place, a later one closes it', async () => {
+    vi.useFakeTimers()
+    try {
+      const { vantFeedback } = await import('./feedback-web')
+      const d = vantFeedback()
+      const visible = () => [...document.querySelectorAll('.tv-toast')].filter((e) => (e as HTMLElement).style.display !== 'none').map((e) => e.textContent?.trim())
+      d.toast('获取位置失败', { icon: 'none' })
+      expect(document.querySelectorAll('.tv-toast')).toHaveLength(0)
+      d.toast('请检查网络连接', { icon: 'none', duration: 3000 })
+      await vi.advanceTimersByTimeAsync(40)
+      expect(visible()).toEqual(['请检查网络连接'])
+
+      d.toast('已复制', { icon: 'success' })
+      await vi.advanceTimersByTimeAsync(40)
+      expect(visible()).toEqual(['已复制'])
+      // it still goes after its own time
+      await vi.advanceTimersByTimeAsync(2000)
+      expect(visible()).toEqual([])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})

@@ -4,7 +4,7 @@
  * replace → the new page loads, the old one unloads; relaunch → every page unloads.
  */
 import { markRaw, shallowReactive, shallowRef, type Component, type ShallowRef } from 'vue'
-import { findPage, pageLoader, ENTRY_PAGE, type PageEntry } from '@/pages'
+import { fetchedPage, findPage, pageLoader, ENTRY_PAGE, type PageEntry } from '@/pages'
 import { createScope, runAs, runningScope, type Scope } from './scope'
 import { debug } from './log'
 import { feedback, NO_CONNECTION } from './feedback'
@@ -131,14 +131,16 @@ async function make(url: string): Promise<PageInstance | null> {
     debug('stack', 'no such page', url)
     return null
   }
-  let mod: { default: Component }
-  try {
-    mod = await loadAgain(pageLoader(entry.path))
-  } catch (e) {
-    // most often the phone is offline; the next open of the page tries again
-    debug('stack', 'page failed to load', entry.path, e)
-    feedback.toast(NO_CONNECTION, { icon: 'none' })
-    return null
+  let mod = fetchedPage(entry.path)
+  if (!mod) {
+    try {
+      mod = await loadAgain(pageLoader(entry.path))
+    } catch (e) {
+      // most often the phone is offline; the next open of the page tries again
+      debug('stack', 'page failed to load', entry.path, e)
+      feedback.toast(NO_CONNECTION, { icon: 'none' })
+      return null
+    }
   }
   const qi = url.indexOf('?')
   return {
