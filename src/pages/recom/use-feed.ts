@@ -48,7 +48,7 @@ export function useFeed(pageSize: number) {
         return null
       }
       const list = Array.isArray(res.data?.list) ? res.data.list : []
-      if (pageNo === 1) prefetchPages(list.map((it) => toPage(it.type, 'info')))
+      if (pageNo === 1) prefetchPages(list.map((it) => toPage(codeText(it.type), 'info')))
       return { rows: list.map((it) => ({ ...it, tagObjTxt: tagOf(it.type) })), total: Number(res.data?.total) || 0 }
     },
   })
