@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
 import { mountApp, flush } from '@/test/harness'
 import { open, replace, relaunch, back, stack, top, parseUrl, pageScrollTo, observeLifecycle } from './stack'
 import * as bus from './bus'
@@ -58,6 +59,22 @@ describe('page stack', () => {
     expect(frames.map((f) => f.getAttribute('data-page'))).toEqual(['pages/guid/index', 'pages/mores/index'])
     expect(frames[0].classList.contains('tv-page--hidden')).toBe(true)
     expect(frames[1].classList.contains('tv-page--hidden')).toBe(false)
+  })
+
+  it('a relaunch unloads the old pages at once and takes their drawing down after the new page is on screen', async () => {
+    await mountApp()
+    await relaunch('/pages/guid/index')
+    await open('/pages/parking/index')
+    await flush()
+    calls.length = 0
+    await relaunch('/pages/mores/index')
+    await nextTick()
+    expect(calls).toEqual(expect.arrayContaining(['parking/index:unload', 'guid/index:unload']))
+    const drawn = () => [...document.querySelectorAll('.tv-page')].map((f) => `${f.getAttribute('data-page')}${f.classList.contains('tv-page--hidden') ? ' hidden' : ''}`)
+    expect(drawn()).toEqual(['pages/mores/index', 'pages/guid/index hidden', 'pages/parking/index hidden'])
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 5)))
+    await flush()
+    expect(drawn()).toEqual(['pages/mores/index'])
   })
 
   it('ends the timers and bus listeners of a closed page', async () => {

@@ -51,6 +51,20 @@ export interface HistoryDriver {
 
 let seq = 0
 export const stack = shallowReactive<PageInstance[]>([])
+/**
+ * Pages a relaunch has closed, still drawn (hidden) until the new page's first frame is on
+ * screen: taking a page down can cost as much as drawing one, and need not hold up the new one.
+ * Their unload hooks have run and their scope is gone.
+ */
+export const leaving = shallowReactive<PageInstance[]>([])
+let leavingFrame = 0
+
+function takeDownLater(pages: PageInstance[]): void {
+  if (typeof requestAnimationFrame !== 'function') return
+  leaving.push(...pages)
+  if (leavingFrame) return
+  leavingFrame = requestAnimationFrame(() => setTimeout(() => { leavingFrame = 0; leaving.splice(0) }, 0))
+}
 let history: HistoryDriver | null = null
 let chain: Promise<unknown> = Promise.resolve()
 
@@ -198,7 +212,9 @@ export function relaunch(url: string): Promise<boolean> {
   return run(async () => {
     const p = await make(url)
     if (!p) return false
-    for (const old of stack.splice(0).reverse()) unload(old)
+    const closed = stack.splice(0)
+    for (const old of [...closed].reverse()) unload(old)
+    takeDownLater(closed)
     stack.push(p)
     history?.replace(hashOf(p), stack.length)
     return true
