@@ -19,3 +19,9 @@ export function afterFrame(fn: () => void, wait = 100): () => void {
   })
   return () => cancel()
 }
+
+/** `fn` just after the next frame is drawn (where there are no frames, after the current task) */
+export function afterDrawn(fn: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0))
+  else setTimeout(fn, 0)
+}

@@ -5,6 +5,7 @@
  */
 import { findPage, pageLoader } from '@/pages'
 import { debug } from './log'
+import { afterDrawn } from './after-frame'
 
 let enabled = false
 const seen = new Set<string>()
@@ -30,7 +31,7 @@ function picturesSettled(): Promise<unknown> {
 export function whenIdle(fn: () => void): void {
   const w = window as IdleWindow
   const idle = () => (w.requestIdleCallback ? w.requestIdleCallback(fn, { timeout: 2000 }) : setTimeout(fn, 250))
-  const drawn = () => requestAnimationFrame(() => setTimeout(() => { void picturesSettled().then(idle) }, 0))
+  const drawn = () => afterDrawn(() => { void picturesSettled().then(idle) })
   if (document.readyState === 'complete') drawn()
   else window.addEventListener('load', drawn, { once: true })
 }

@@ -7,6 +7,7 @@ import { markRaw, shallowReactive, shallowRef, type Component, type ShallowRef }
 import { fetchedPage, findPage, pageLoader, ENTRY_PAGE, type PageEntry } from '@/pages'
 import { createScope, runAs, runningScope, type Scope } from './scope'
 import { debug } from './log'
+import { afterDrawn } from './after-frame'
 import { feedback, NO_CONNECTION } from './feedback'
 import { loadAgain } from './lazy'
 
@@ -57,13 +58,11 @@ export const stack = shallowReactive<PageInstance[]>([])
  * Their unload hooks have run and their scope is gone.
  */
 export const leaving = shallowReactive<PageInstance[]>([])
-let leavingFrame = 0
 
 function takeDownLater(pages: PageInstance[]): void {
-  if (typeof requestAnimationFrame !== 'function') return
+  const first = !leaving.length
   leaving.push(...pages)
-  if (leavingFrame) return
-  leavingFrame = requestAnimationFrame(() => setTimeout(() => { leavingFrame = 0; leaving.splice(0) }, 0))
+  if (first) afterDrawn(() => { leaving.splice(0) })
 }
 let history: HistoryDriver | null = null
 let chain: Promise<unknown> = Promise.resolve()

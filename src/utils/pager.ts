@@ -19,9 +19,10 @@
  *   as long as each such page makes the content taller.
  * `next()`, `reload()` and `refresh()` never reject; they settle when their request ends.
  */
-import { nextTick, ref, shallowRef, watch, type Ref, type ShallowRef } from 'vue'
+import { ref, shallowRef, watch, type Ref, type ShallowRef } from 'vue'
 import { currentPage } from '@/platform/lifecycle'
 import { reachBottomIfShort, stopPullDownRefresh, type PageInstance } from '@/platform/stack'
+import { afterDrawn } from '@/platform/after-frame'
 
 export type LoadStatus = 'more' | 'loading' | 'over'
 
@@ -55,12 +56,6 @@ export interface Pager<T> {
   reload(): Promise<void>
   /** `reload()`, then stops the pull-down indicator however the request ended */
   refresh(): Promise<void>
-}
-
-/** runs `fn` just after the next frame is drawn (after Vue's update where there are no frames) */
-function afterFrame(fn: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0))
-  else void nextTick(fn)
 }
 
 export function usePager<T>(opts: PagerOptions<T>): Pager<T> {
@@ -124,7 +119,7 @@ export function usePager<T>(opts: PagerOptions<T>): Pager<T> {
     }
     // judged once the frame with the new rows is drawn, when reading the page's height costs no
     // layout of its own (read at once, it would lay the new rows out in the answer's task)
-    const drawn = () => afterFrame(judge)
+    const drawn = () => afterDrawn(judge)
     if (hostPage.el.value) { drawn(); return }
     // the answer came before the page was first drawn: judge once it is
     const stop = watch(hostPage.el, (el) => {
