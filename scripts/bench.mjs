@@ -7,6 +7,7 @@
 //   npm run bench -- --app-dir=<dir>   measure another build of the app (with --no-build)
 //   npm run bench -- --only=lh,tap     lh (Lighthouse), tap, taps (other entries), feed, heap, bytes
 //   npm run bench -- --pages=home,shop Lighthouse of some pages only
+//   npm run bench -- --only=taps --taps=festival,mine   the other entries whose names hold these words
 //   npm run bench -- --feed-pictures=placeholders   the long feed with the seeds' vector pictures, not photos
 //
 // Lighthouse runs with its mobile defaults (simulated slow 4G, 4x CPU); the other rows run in
@@ -59,7 +60,7 @@ const minimal = await standIn(minPort, minimalDir)
 const rows = []
 try {
   if (only.has('lh')) rows.push(...await lighthouseRows({ app: app.url, minimal: minimal.url, runs, chromePath, pages: args.pages ? String(args.pages).split(',') : null }))
-  rows.push(...await browserRows({ app: app.url, minimal: minimal.url, runs, chromePath, only, dist: appDir, minimalDir, feedPictures: args['feed-pictures'] === 'placeholders' ? 'placeholders' : 'photos' }))
+  rows.push(...await browserRows({ app: app.url, minimal: minimal.url, runs, chromePath, only, dist: appDir, minimalDir, taps: typeof args.taps === 'string' ? args.taps.split(',') : null, feedPictures: args['feed-pictures'] === 'placeholders' ? 'placeholders' : 'photos' }))
 } finally {
   app.stop()
   minimal.stop()

@@ -32,27 +32,58 @@ function quiet(page, ms = 1500) {
 }
 
 /**
+ * In the page: `mark(key)` notes when something reached the DOM; `frameEnd(key)` is then the end
+ * of the frame that first drew it (touch clock), from the long-animation-frame entries, which
+ * time the frame's whole work on the main thread; a frame short enough to have none ends before
+ * the task queued from its animation frame callback runs, which is taken instead.
+ */
+function installFrameClock() {
+  const w = window
+  w.__frames = []
+  new PerformanceObserver((l) => { for (const e of l.getEntries()) w.__frames.push(e) }).observe({ type: 'long-animation-frame' })
+  w.__seen = {}
+  w.__mark = (key) => {
+    if (w.__seen[key]) return
+    const at = performance.now()
+    w.__seen[key] = { at, after: 0 }
+    requestAnimationFrame(() => setTimeout(() => { w.__seen[key].after = performance.now() }, 0))
+  }
+  w.__frameEnd = (key, t0) => {
+    const s = w.__seen[key]
+    if (!s || !s.after) return 0
+    const f = w.__frames.find((e) => e.renderStart >= s.at && e.renderStart <= s.after)
+    return (f ? Math.min(f.startTime + f.duration, s.after) : s.after) - t0
+  }
+}
+
+/** waits until the frame clock has the frames of the marks in `keys` and returns their ends */
+async function frameEnds(page, keys) {
+  await page.waitForFunction((keys) => keys.every((k) => window.__seen[k]?.after), keys, { timeout: 30000 })
+  await page.waitForTimeout(150)
+  return page.evaluate((keys) => keys.map((k) => window.__frameEnd(k, window.__bench.t0)), keys)
+}
+
+/**
  * Taps `selector` and returns [ms until the next page is drawn, ms until its `dataSel` is drawn]:
  * from the touch to the frame after the page (or its data) reached the DOM.
  */
 async function tapTimes(page, selector, pagePath, dataSel) {
+  await page.evaluate(installFrameClock)
   await page.evaluate(({ pagePath, dataSel }) => {
     const w = window
-    w.__bench = { t0: 0, page: 0, data: 0 }
-    const painted = (key) => requestAnimationFrame(() => setTimeout(() => { if (!w.__bench[key]) w.__bench[key] = performance.now() - w.__bench.t0 }, 0))
+    w.__bench = { t0: 0 }
     addEventListener('touchstart', (e) => { if (!w.__bench.t0) w.__bench.t0 = e.timeStamp }, { capture: true, once: true })
     const look = () => {
       const el = document.querySelector(`.tv-page[data-page="${pagePath}"]:not(.tv-page--hidden)`)
       if (!el || !el.firstElementChild) return
-      if (!w.__bench.pageSeen) { w.__bench.pageSeen = true; painted('page') }
-      if (!w.__bench.dataSeen && el.querySelector(dataSel)) { w.__bench.dataSeen = true; painted('data'); mo.disconnect() }
+      w.__mark('page')
+      if (el.querySelector(dataSel)) { w.__mark('data'); mo.disconnect() }
     }
     const mo = new MutationObserver(look)
     mo.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] })
   }, { pagePath, dataSel })
   await page.locator(selector).first().tap()
-  await page.waitForFunction(() => window.__bench.page && window.__bench.data, null, { timeout: 30000 })
-  return page.evaluate(() => [window.__bench.page, window.__bench.data])
+  return frameEnds(page, ['page', 'data'])
 }
 
 async function tapRows(browser, { app, runs }) {
@@ -86,23 +117,24 @@ async function tapRows(browser, { app, runs }) {
  * from the touch to the frame after that page reached the DOM.
  */
 async function tapAny(page, selector, nth) {
+  await page.evaluate(installFrameClock)
   await page.evaluate(() => {
     const w = window
     const before = new Set(document.querySelectorAll('.tv-page'))
-    w.__bench = { t0: 0, page: 0, path: '' }
+    w.__bench = { t0: 0, path: '' }
     addEventListener('touchstart', (e) => { if (!w.__bench.t0) w.__bench.t0 = e.timeStamp }, { capture: true, once: true })
     const mo = new MutationObserver(() => {
       const el = [...document.querySelectorAll('.tv-page:not(.tv-page--hidden)')].find((e) => !before.has(e))
       if (!el || !el.firstElementChild) return
       mo.disconnect()
       w.__bench.path = el.getAttribute('data-page')
-      requestAnimationFrame(() => setTimeout(() => { w.__bench.page = performance.now() - w.__bench.t0 }, 0))
+      w.__mark('page')
     })
     mo.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] })
   })
   await page.locator(selector).nth(nth).tap()
-  await page.waitForFunction(() => window.__bench.page, null, { timeout: 30000 })
-  return page.evaluate(() => [window.__bench.page, window.__bench.path])
+  const [ms] = await frameEnds(page, ['page'])
+  return [ms, await page.evaluate(() => window.__bench.path)]
 }
 
 // entries of home and of a few other pages, each timed on its first visit on a fresh phone
@@ -118,9 +150,9 @@ const OTHER_TAPS = [
   { name: 'moments, a post', at: '/#/pages/moment/index', sel: '.moment__body', nth: 0 },
 ]
 
-async function otherTapRows(browser, { app, runs }) {
+async function otherTapRows(browser, { app, runs, taps }) {
   const rows = []
-  for (const t of OTHER_TAPS) {
+  for (const t of OTHER_TAPS.filter((t) => !taps || taps.some((w) => t.name.includes(w)))) {
     const times = []
     let path = ''
     for (let i = 0; i < runs; i++) {

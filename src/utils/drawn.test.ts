@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useDrawn } from './drawn'
+import { useBuilt, useDrawn } from './drawn'
 
 const tick = () => new Promise((r) => setTimeout(r, 0))
 function deferred() {
@@ -32,5 +32,26 @@ describe('useDrawn', () => {
     expect(drawn.value).toBe(false)
     first.ok(); await tick()
     expect(drawn.value).toBe(true)
+  })
+})
+
+describe('built', () => {
+  it('turns on after the first frame, or with the answers when they come first', async () => {
+    const frames: (() => void)[] = []
+    const raf = globalThis.requestAnimationFrame
+    globalThis.requestAnimationFrame = ((cb: FrameRequestCallback) => { frames.push(() => cb(0)); return frames.length }) as typeof requestAnimationFrame
+    try {
+      const late = useBuilt()
+      const early = useDrawn()
+      await tick()
+      expect(late.value).toBe(false)
+      early.after(Promise.resolve()); await tick()
+      expect([early.built.value, early.drawn.value]).toEqual([true, true])
+      for (const f of frames.splice(0)) f()
+      await tick()
+      expect(late.value).toBe(true)
+    } finally {
+      globalThis.requestAnimationFrame = raf
+    }
   })
 })
