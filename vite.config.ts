@@ -7,6 +7,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { cspPlugin } from './build/csp'
 import { kitDirectImports } from './build/kit-imports'
 import { groupedChunks } from './build/chunks'
+import { compileHints } from './build/compile-hints'
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { brotliCompressSync, gzipSync, constants } from 'node:zlib'
@@ -125,6 +126,7 @@ export default defineConfig({
     iconFontFile(),
     firstPagePreload('pages/guid/index'),
     cspPlugin(),
+    compileHints(['guid', 'home']),
     precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
