@@ -32,6 +32,25 @@ test('the browser back button goes back one page; an unknown address opens the e
   await topPage(page, 'pages/guid/index').waitFor()
 })
 
+test('a covered page is left out of drawing and comes back where it was scrolled to', async ({ page, server }) => {
+  await page.goto(server.url + '/#/pages/home/index')
+  const home = topPage(page, 'pages/home/index')
+  await home.locator('.home__mask').click({ position: { x: 10, y: 10 } })
+  await home.locator('.feed__item').nth(5).waitFor()
+  await home.evaluate((el) => { el.scrollTop = 700 })
+  await page.waitForTimeout(200)
+  const at = await home.evaluate((el) => el.scrollTop)
+  await home.locator('.home__nav .co-menu__cell', { hasText: '景区门票' }).evaluate((el) => (el as HTMLElement).click())
+  await topPage(page, 'pages/scenic/index').waitFor()
+  const covered = page.locator('.tv-page[data-page="pages/home/index"]')
+  const skipped = await covered.evaluate((el) => [...el.children].map((c) => getComputedStyle(c).contentVisibility))
+  assert(skipped.length > 0 && skipped.every((v) => v === 'hidden'), 'the covered page is not drawn: ' + skipped.join())
+  await page.goBack()
+  await home.waitFor()
+  const back = await home.evaluate((el) => [el.scrollTop, getComputedStyle(el.firstElementChild!).contentVisibility])
+  assert(back[0] === at && back[1] === 'visible', `home is drawn again at ${at}: ${back.join()}`)
+})
+
 test('each of the 87 paths opens from its address', async ({ page, server }) => {
   const paths = await everyPageSignedIn(page, server.url, async (p) => {
     assert(await page.locator('.tv-page').first().getAttribute('data-page') === p, p + ' is the page the address opened')
