@@ -15,7 +15,8 @@ describe('coupon market', () => {
     expect(text()).toContain('卡券集市')
     expect(text()).toContain('每日神券券集市优惠商品')
     expect(cards()).toHaveLength(5)
-    expect(cards()[0].querySelectorAll('.coupmkt__dots i')).toHaveLength(26)
+    // the dot strip is drawn in each card's colour: yellow, orange, cyan, blue, blue
+    expect(cards().map((c) => c.querySelector<HTMLElement>('.coupmkt__dots')!.style.color)).toEqual(['#FFC53D', '#FF8A3D', '#1CBBB4', '#2E9BFF', '#2E9BFF'])
     const before = pageEl().querySelector('.coupmkt__list')!.innerHTML
     await click('优惠商品')
     expect(pageEl().querySelector('.co-tab__item.is-cur')!.textContent).toBe('优惠商品')
