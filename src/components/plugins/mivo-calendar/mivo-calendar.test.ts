@@ -106,6 +106,19 @@ describe('mivo-calendar', () => {
     expect(vm.monthOpen).toBe(false)
   })
 
+  it('folded, draws the row of today in its place first and the other rows just after', async () => {
+    const w = mount(MivoCalendar, { props: { open: false } })
+    const drawn = () => w.findAll('.mivo-calendar__cell').map((c) => c.attributes('data-date'))
+    // 15 April 2026 is in row 3: 12 to 18 April
+    expect(drawn()).toEqual(['12', '13', '14', '15', '16', '17', '18'].map((d) => `2026-04-${d}`))
+    expect(w.findAll('.mivo-calendar__cell').every((c) => c.attributes('style')?.includes('grid-row: 3'))).toBe(true)
+    await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)))
+    await w.vm.$nextTick()
+    expect(drawn()).toHaveLength(35)
+    expect(drawn()[0]).toBe('2026-03-29')
+    expect(w.findAll('.mivo-calendar__cell').some((c) => c.attributes('style'))).toBe(false)
+  })
+
   it('hides the header and the fold control when asked', () => {
     const w = mount(MivoCalendar, { props: { headerBar: false, collapsible: false, weekstart: 1 } })
     expect(w.find('.mivo-calendar__header').exists()).toBe(false)
