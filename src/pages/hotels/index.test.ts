@@ -28,6 +28,26 @@ describe('hotel list', () => {
     expect(deBase64(top()!.query.params)).toEqual({ id: 1 })
   })
 
+  it('draws the closed bar with both titles at once; the drop-downs and their options follow the first frame', async () => {
+    const frames: FrameRequestCallback[] = []
+    const raf = globalThis.requestAnimationFrame
+    globalThis.requestAnimationFrame = ((cb: FrameRequestCallback) => frames.push(cb)) as typeof requestAnimationFrame
+    const menus = [asked('/api/hotel/getBusinessCircle'), asked('/api/hotel/getSort')]
+    try {
+      await openPage('pages/hotels/index')
+      expect(titles()).toEqual(['全部商圈', '默认排序'])
+      expect(pageEl().querySelectorAll('.van-dropdown-item')).toHaveLength(0)
+      expect(menus.map((m) => m.length)).toEqual([0, 0])
+    } finally {
+      globalThis.requestAnimationFrame = raf
+    }
+    for (const f of frames.splice(0)) f(0)
+    await flush()
+    expect(titles()).toEqual(['全部商圈', '默认排序'])
+    expect(pageEl().querySelectorAll('.van-dropdown-item')).toHaveLength(2)
+    expect(menus.map((m) => m.length)).toEqual([1, 1])
+  })
+
   it('a district and then a sort order go out together, each from page 1; the menu titles follow the choice', async () => {
     answer('get', '/api/hotel/getBusinessCircle', () => ({ code: 200, desc: '', data: [{ label: '全部商圈', value: '' }, { label: '湖滨', value: 2 }] }))
     answer('get', '/api/hotel/getSort', () => ({ code: 200, desc: '', data: [{ label: '默认排序', value: '' }, { label: '价格从低到高', value: '1' }] }))
