@@ -109,6 +109,30 @@ describe('shop home', () => {
     expect(text()).toContain('暂无数据')
   })
 
+  it('before its first frame is drawn the page shows the one first tab as the kit draws it, and a tap on it reloads the list', async () => {
+    answer('get', '/api/specialty/categoryList', () => ({ code: 500, desc: 'x', data: null }))
+    const pages = asked(PAGE)
+    const frames: FrameRequestCallback[] = []
+    const raf = globalThis.requestAnimationFrame
+    globalThis.requestAnimationFrame = ((cb: FrameRequestCallback) => frames.push(cb)) as typeof requestAnimationFrame
+    // the tags and classes of the tab bar, without the kit's own ids and inline styles
+    const shape = (el: Element): string => `${el.tagName}.${[...el.classList].sort().join('.')}[${el.getAttribute('role') ?? ''}](${[...el.children].map(shape).join(',')})${el.children.length ? '' : el.textContent}`
+    try {
+      await openPage('pages/specialty/index')
+      expect(pageEl().querySelector('.van-tabs__content')).toBeNull()
+      const first = shape(pageEl().querySelector('.shop-tabs .van-tabs__wrap')!)
+      await click('热门')
+      expect(pages.map((p) => p.pageNo)).toEqual(['1', '1'])
+      globalThis.requestAnimationFrame = raf
+      frames.splice(0).forEach((cb) => cb(0))
+      await flush()
+      expect(pageEl().querySelector('.van-tabs__content')).not.toBeNull()
+      expect(shape(pageEl().querySelector('.shop-tabs .van-tabs__wrap')!)).toBe(first)
+    } finally {
+      globalThis.requestAnimationFrame = raf
+    }
+  })
+
   it('a topic card opens the topic page and a product card the product', async () => {
     await openPage('pages/specialty/index')
     pageEl().querySelectorAll<HTMLElement>('.shop-topic')[1].click(); await flush()
