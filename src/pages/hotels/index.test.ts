@@ -28,7 +28,7 @@ describe('hotel list', () => {
     expect(deBase64(top()!.query.params)).toEqual({ id: 1 })
   })
 
-  it('draws the closed bar with both titles at once; the drop-downs and their options follow the first frame', async () => {
+  it('draws the closed bar with both titles at once and asks for the menus at load; the drop-downs follow the first frame', async () => {
     const frames: FrameRequestCallback[] = []
     const raf = globalThis.requestAnimationFrame
     globalThis.requestAnimationFrame = ((cb: FrameRequestCallback) => frames.push(cb)) as typeof requestAnimationFrame
@@ -37,7 +37,7 @@ describe('hotel list', () => {
       await openPage('pages/hotels/index')
       expect(titles()).toEqual(['全部商圈', '默认排序'])
       expect(pageEl().querySelectorAll('.van-dropdown-item')).toHaveLength(0)
-      expect(menus.map((m) => m.length)).toEqual([0, 0])
+      expect(menus.map((m) => m.length)).toEqual([1, 1])
     } finally {
       globalThis.requestAnimationFrame = raf
     }
