@@ -72,6 +72,22 @@ describe('user centre', () => {
     expect(Date.now() - t0).toBeGreaterThanOrEqual(399)
   })
 
+  it('signed out, the page is drawn whole and still asks for the profile and the sign-in on every show', async () => {
+    const sent = recordRequests()
+    await relaunchPage('pages/mine/index')
+    expect(text()).toContain('马上注册登录 尽享尽美Quorlan')
+    expect(text()).toContain('我的客服')
+    expect(calls(sent, '/api/user/getUserInfo')).toHaveLength(1)
+    expect(calls(sent, '/api/signin/query')).toHaveLength(1)
+    await click('《服务协议》')
+    await back()
+    await flush()
+    expect(calls(sent, '/api/user/getUserInfo')).toHaveLength(2)
+    expect(calls(sent, '/api/signin/query')).toHaveLength(2)
+    await click('我的收藏')
+    expect(top()!.path).toBe('pages/login/index')
+  })
+
   it.each([
     ['我的积分', '/pages/welfare/index'],
     ['我的优惠券', '/pages/coupon/mycoup'],
