@@ -126,7 +126,7 @@ export default defineConfig({
     iconFontFile(),
     firstPagePreload('pages/guid/index'),
     cspPlugin(),
-    compileHints(['guid', 'home'], ['kit-share']),
+    compileHints(['guid', 'home']),
     precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -4,8 +4,6 @@
  * page, where it cost a quarter of the time. Files the first screen does not need start with the
  * engine's hint to compile all their functions as soon as they load (off the main thread where it
  * can). The first screen's files do not: compiling all of them up front holds up its first paint.
- * Named shared files get it all the same: the framework's file holds most of what a tap runs for
- * the first time, and compiling it as it loads costs the first paint far less than it saves taps.
  */
 import type { Plugin } from 'vite'
 import type { OutputBundle, OutputChunk } from 'rollup'
@@ -26,7 +24,7 @@ export function firstScreenChunks(bundle: OutputBundle, names: readonly string[]
   return out
 }
 
-export function compileHints(firstScreen: readonly string[], always: readonly string[] = []): Plugin {
+export function compileHints(firstScreen: readonly string[]): Plugin {
   return {
     name: 'tavrio:compile-hints',
     apply: 'build',
@@ -34,7 +32,7 @@ export function compileHints(firstScreen: readonly string[], always: readonly st
     generateBundle(_options, bundle) {
       const skip = firstScreenChunks(bundle, firstScreen)
       for (const c of Object.values(bundle)) {
-        if (c.type === 'chunk' && (!skip.has(c.fileName) || always.includes(c.name))) c.code = COMPILE_ALL + '\n' + c.code
+        if (c.type === 'chunk' && !skip.has(c.fileName)) c.code = COMPILE_ALL + '\n' + c.code
       }
     },
   }
