@@ -160,7 +160,9 @@ async function otherTapRows(browser, { app, runs, taps }) {
       await page.goto(app + t.at)
       await page.waitForSelector(t.sel)
       await closeAdvert(page)
-      await page.locator(t.sel).nth(t.nth).scrollIntoViewIfNeeded()
+      // the driver scrolls a target that something covers (home's festival picture lies over
+      // the fifth tile) before it taps: that scroll happens here, not just before the touch
+      await page.locator(t.sel).nth(t.nth).tap({ trial: true })
       await quiet(page)
       const [ms, p] = await tapAny(page, t.sel, t.nth)
       times.push(ms)

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { mountApp, relaunchPage, pageEl, text, flush, top, stack, click, fakes, signIn } from '@/test/harness'
 import { fireReachBottom, fireScroll } from '../recom/feed-test-kit'
@@ -60,6 +61,12 @@ describe('home page', () => {
       expect(vm().opaVal).toBeCloseTo(opa, 5)
       expect(vm().showTopSear).toBe(sticky)
       expect(!!pageEl().querySelector('.home__top')).toBe(sticky)
+      // drawn on the cover and the upper block themselves
+      await nextTick()
+      const bg = pageEl().querySelector<HTMLElement>('.home__bg')!
+      if (blur) expect(Number(/^blur\(calc\(([\d.]+) \* 100vw \/ 750\)\)$/.exec(bg.style.filter)?.[1])).toBeCloseTo(blur, 5)
+      else expect(bg.style.filter).toBe('none')
+      expect(Number(pageEl().querySelector<HTMLElement>('.home__upper')!.style.opacity)).toBeCloseTo(opa, 5)
     })
 
     it('710 and beyond change nothing; a wide window never shows the sticky bar', async () => {
