@@ -34,13 +34,17 @@ function quiet(page, ms = 1500) {
 /**
  * In the page: `mark(key)` notes when something reached the DOM; `frameEnd(key)` is then the end
  * of the frame that first drew it (touch clock), from the long-animation-frame entries, which
- * time the frame's whole work on the main thread; a frame short enough to have none ends before
- * the task queued from its animation frame callback runs, which is taken instead.
+ * time the frame's whole work on the main thread. A frame of less than 50 ms has no such entry:
+ * when the mark came while a tap's click was handled, that frame ends at the click's next paint
+ * (its event timing entry, to 8 ms); otherwise at the task queued from its animation frame
+ * callback, which runs after it (and after what the frame queued).
  */
 function installFrameClock() {
   const w = window
   w.__frames = []
+  w.__events = []
   new PerformanceObserver((l) => { for (const e of l.getEntries()) w.__frames.push(e) }).observe({ type: 'long-animation-frame' })
+  new PerformanceObserver((l) => { for (const e of l.getEntries()) if (e.name === 'click') w.__events.push(e) }).observe({ type: 'event', durationThreshold: 16 })
   w.__seen = {}
   w.__mark = (key) => {
     if (w.__seen[key]) return
@@ -52,7 +56,9 @@ function installFrameClock() {
     const s = w.__seen[key]
     if (!s || !s.after) return 0
     const f = w.__frames.find((e) => e.renderStart >= s.at && e.renderStart <= s.after)
-    return (f ? Math.min(f.startTime + f.duration, s.after) : s.after) - t0
+    if (f) return Math.min(f.startTime + f.duration, s.after) - t0
+    const click = w.__events.find((e) => e.processingStart <= s.at && s.at <= e.processingEnd)
+    return (click ? Math.min(click.startTime + click.duration, s.after) : s.after) - t0
   }
 }
 

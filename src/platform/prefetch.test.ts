@@ -39,4 +39,24 @@ describe('fetching the pages a page can open', () => {
     await vi.runAllTimersAsync()
     expect(loads).toEqual(['pages/login/agreement', 'pages/login/agreement'])
   })
+
+  it('fetches the fonts that the fetched pages declare and nothing has used yet', async () => {
+    vi.useFakeTimers()
+    enablePrefetch()
+    const face = (status: string) => ({ family: 'icons', status, load: vi.fn(() => Promise.resolve()) })
+    const fresh = face('unloaded'), used = face('loaded')
+    const had = Object.getOwnPropertyDescriptor(document, 'fonts')
+    Object.defineProperty(document, 'fonts', { configurable: true, value: { forEach: (fn: (f: unknown) => void) => [fresh, used].forEach(fn) } })
+    try {
+      prefetchPages(['/pages/convenient/index'])
+      expect(fresh.load).not.toHaveBeenCalled()
+      await vi.runAllTimersAsync()
+      expect(loads).toEqual(['pages/convenient/index'])
+      expect(fresh.load).toHaveBeenCalledTimes(1)
+      expect(used.load).not.toHaveBeenCalled()
+    } finally {
+      if (had) Object.defineProperty(document, 'fonts', had)
+      else delete (document as { fonts?: unknown }).fonts
+    }
+  })
 })

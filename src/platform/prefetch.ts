@@ -36,15 +36,34 @@ export function whenIdle(fn: () => void): void {
   else window.addEventListener('load', drawn, { once: true })
 }
 
+// pages fetched in one idle moment: their files come side by side, each runs in a task of its own
+const AT_ONCE = 3
+
+/**
+ * Starts fetching the fonts the page styles fetched so far declare and nothing has drawn yet
+ * (the kit's icon font): a page that draws with one then does not fetch it in the tap that
+ * opens it, nor draws its first frame without it.
+ */
+function loadDeclaredFonts(): void {
+  const fonts = typeof document !== 'undefined' ? document.fonts : undefined
+  if (!fonts || typeof fonts.forEach !== 'function') return
+  fonts.forEach((f) => {
+    if (f.status === 'unloaded') f.load().catch((e) => debug('prefetch', 'font not fetched', f.family, e))
+  })
+}
+
 function next(): void {
-  const path = queue.shift()
-  if (!path) { busy = false; return }
+  if (!queue.length) { busy = false; return }
   whenIdle(() => {
-    pageLoader(path)().catch((e) => {
+    const paths = queue.splice(0, AT_ONCE)
+    void Promise.all(paths.map((path) => pageLoader(path)().catch((e) => {
       // a later ask tries again (the phone may have been offline for a moment)
       seen.delete(path)
       debug('prefetch', 'page code not fetched', path, e)
-    }).finally(next)
+    }))).then(() => {
+      loadDeclaredFonts()
+      next()
+    })
   })
 }
 
