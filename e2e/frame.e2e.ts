@@ -57,3 +57,24 @@ test('each of the 87 paths opens from its address', async ({ page, server }) => 
   })
   assert(paths.length === 87, 'the page list has 87 paths')
 })
+
+test('while home is idle the pages it opens are fetched ahead, with the icon font they draw: opening mine fetches no file', async ({ page, server }) => {
+  await page.goto(server.url + '/#/pages/home/index')
+  const home = topPage(page, 'pages/home/index')
+  await home.locator('.home__mask').click({ position: { x: 10, y: 10 } })
+  // fetching ahead is done when no file has come for two seconds
+  await page.waitForFunction(() => {
+    const files = performance.getEntriesByType('resource').filter((e) => /\.(js|css|woff2?)(\?|$)/.test(e.name))
+    const w = window as unknown as { lastCount?: number; lastAt?: number }
+    if (files.length !== w.lastCount) { w.lastCount = files.length; w.lastAt = performance.now() }
+    return performance.now() - (w.lastAt ?? 0) > 2000
+  }, undefined, { timeout: 30000, polling: 200 })
+  const font = await page.evaluate(() => { const s: string[] = []; document.fonts.forEach((f) => { s.push(f.family.replace(/"/g, '') + ' ' + f.status) }); return s })
+  assert(font.includes('vant-icon loaded'), 'the icon font was fetched ahead: ' + font.join())
+  const files: string[] = []
+  page.on('request', (r) => { if (/\.(js|css|woff2?)(\?|$)/.test(r.url())) files.push(r.url()) })
+  await home.locator('.co-tabbar .van-tabbar-item').nth(3).click()
+  await topPage(page, 'pages/mine/index').getByText('我的积分').waitFor()
+  await page.waitForTimeout(300)
+  assert(files.length === 0, 'mine opened with no file fetched: ' + files.join(' '))
+})
