@@ -49,13 +49,17 @@ function installFrameClock() {
   w.__mark = (key) => {
     if (w.__seen[key]) return
     const at = performance.now()
-    w.__seen[key] = { at, after: 0 }
-    requestAnimationFrame(() => setTimeout(() => { w.__seen[key].after = performance.now() }, 0))
+    w.__seen[key] = { at, raf: 0, after: 0 }
+    requestAnimationFrame(() => {
+      w.__seen[key].raf = performance.now()
+      setTimeout(() => { w.__seen[key].after = performance.now() }, 0)
+    })
   }
   w.__frameEnd = (key, t0) => {
     const s = w.__seen[key]
     if (!s || !s.after) return 0
-    const f = w.__frames.find((e) => e.renderStart >= s.at && e.renderStart <= s.after)
+    // the entry of the frame whose animation callbacks ran just after the mark, not a later one
+    const f = w.__frames.find((e) => e.renderStart && e.renderStart <= s.raf && s.raf <= e.startTime + e.duration)
     if (f) return Math.min(f.startTime + f.duration, s.after) - t0
     const click = w.__events.find((e) => e.processingStart <= s.at && s.at <= e.processingEnd)
     return (click ? Math.min(click.startTime + click.duration, s.after) : s.after) - t0
