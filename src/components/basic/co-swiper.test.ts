@@ -84,3 +84,18 @@ describe('co-swiper video', () => {
     expect(still.findComponent({ name: 'van-swipe' }).props('autoplay')).toBe(0)
   })
 })
+
+describe('co-swiper without items', () => {
+  it("draws the kit's empty state: the same markup as the kit's component, at the carousel's height", async () => {
+    const { Empty } = await import('vant')
+    const { iconUrl } = await import('./kit')
+    const w = mount(CoSwiper, { props: { list: [], height: 500 } })
+    const kit = mount(Empty, { props: { image: iconUrl('empty'), imageSize: 80 } })
+    const mine = w.find('.van-empty')
+    expect(mine.classes()).toContain('co-swiper__empty')
+    expect(mine.attributes('style')).toContain('height: calc(500 * 100vw / 750)')
+    // the same but for the picture's empty alt text
+    expect(mine.find('.van-empty__image').html().replace(' alt=""', '')).toBe(kit.find('.van-empty__image').html())
+    w.unmount(); kit.unmount()
+  })
+})
