@@ -23,6 +23,8 @@ test('launch count, home cover and sticky bar, feed tabs and pages, search and a
   await page.waitForTimeout(200)
   const opacity = await home.locator('.home__upper').evaluate((el) => Number(getComputedStyle(el).opacity))
   assert(opacity > 0.4 && opacity < 0.6, `cover fades as it scrolls (opacity ${opacity})`)
+  const blur = await home.locator('.home__bg').evaluate((el) => getComputedStyle(el).filter)
+  assert(/^blur\(\d+(\.\d+)?px\)$/.test(blur) && blur !== 'blur(0px)', `the picture behind blurs as it scrolls (${blur})`)
   assert(await home.locator('.home__top').count() === 0, 'no sticky bar yet')
   await home.evaluate((el) => { el.scrollTop = 420 })
   await home.locator('.home__top').waitFor()
